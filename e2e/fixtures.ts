@@ -1,0 +1,107 @@
+// Each worker runs its own stand-in server (test control on) serving the built client, so
+// tests never share state; every test starts from the seed.
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { test as base, expect, type Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server/src/app.ts'
+import { openSession, type Fault, type LoggedRequest } from '../server/src/state.ts'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+export const CLIENT_DIR = process.env.CLIENT_OUT_DIR
+  ? path.resolve(ROOT, process.env.CLIENT_OUT_DIR)
+  : path.join(ROOT, 'dist-test')
+
+export interface StandIn {
+  url: string
+  app: FastifyInstance
+  /** Requests received, optionally of one path. */
+  requests(apiPath?: string): LoggedRequest[]
+  fault(apiPath: string, kind: Fault['kind'], value?: number, times?: number, msg?: string): void
+  /** Tokens of a fresh session for a seeded user. */
+  session(uid: number): { accessToken: string; refreshToken: string }
+}
+
+export interface DeviceState {
+  clipboard?: string
+  installedApps?: string[]
+  openFails?: string[]
+  platform?: 'android' | 'ios'
+  network?: string
+  launch?: string
+  notificationsEnabled?: boolean
+  permissions?: Record<string, boolean>
+  wechatAuth?: string | null
+  appleAuth?: string | null
+  pushClientId?: string
+  pushEmptyLookups?: number
+  panel?: boolean
+}
+
+export interface OpenOptions {
+  route?: string
+  device?: DeviceState
+  /** Sign in a seeded user before launch (its tokens are stored as a sign-in would). */
+  uid?: number
+  /** Extra local storage entries before launch. */
+  storage?: Record<string, unknown>
+}
+
+export const test = base.extend<
+  { open: (opts?: OpenOptions) => Promise<Page> },
+  { server: StandIn }
+>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = await buildServer({ testControl: true, clientDir: CLIENT_DIR })
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const addr = app.server.address()
+      const port = typeof addr === 'object' && addr ? addr.port : 0
+      const standIn: StandIn = {
+        url: `http://127.0.0.1:${port}`,
+        app,
+        requests: (p) => app.standin.state.requests.filter((r) => !p || r.path === p),
+        fault: (p, kind, value, times = 1, msg) =>
+          app.standin.state.faults.push({ path: p, kind, value, times, msg }),
+        session: (uid) => openSession(app.standin.state, uid),
+      }
+      await use(standIn)
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  open: async ({ page, server }, use) => {
+    server.app.standin.reset()
+    await use(async (opts = {}) => {
+      const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
+      if (opts.uid !== undefined) {
+        const s = server.session(opts.uid)
+        storage.dev_access_token = s.accessToken
+        storage.dev_refresh_token = s.refreshToken
+      }
+      if (Object.keys(storage).length)
+        await page.addInitScript((entries) => {
+          // only before the app's first start in this test, not on later reloads
+          if (sessionStorage.getItem('__seeded')) return
+          sessionStorage.setItem('__seeded', '1')
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+        }, storage)
+      const device = encodeURIComponent(JSON.stringify({ panel: false, ...(opts.device ?? {}) }))
+      await page.goto(`${server.url}/?device=${device}#${opts.route ?? '/pages/homePage/homePage'}`)
+      return page
+    })
+  },
+})
+
+/** The routes on the stack, top last. */
+export function stackRoutes(page: Page) {
+  return page.evaluate(() =>
+    (window as unknown as { __pages: { getCurrentPages(): Array<{ fullPath: string }> } }).__pages
+      .getCurrentPages()
+      .map((p) => p.fullPath),
+  )
+}
+
+export { expect }

@@ -1,0 +1,59 @@
+// Looks at pages as a person would: serves the test build (npm run build:test) with the stand-in
+// server and saves a phone-size screenshot of each route.
+//   npx tsx scripts/screenshot.ts [--uid 1] [--device '{"platform":"ios"}'] [--out DIR] ROUTE...
+import { mkdirSync } from 'node:fs'
+import { chromium } from '@playwright/test'
+import { buildServer } from '../server/src/app.ts'
+import { openSession } from '../server/src/state.ts'
+import { findChromium } from './lib.mjs'
+
+const args = process.argv.slice(2)
+const opt = (name: string) => {
+  const i = args.indexOf(name)
+  if (i < 0) return undefined
+  const v = args[i + 1]
+  args.splice(i, 2)
+  return v
+}
+const uid = opt('--uid')
+const deviceJson = opt('--device') ?? '{}'
+const out = opt('--out') ?? '/tmp/shots'
+mkdirSync(out, { recursive: true })
+
+const app = await buildServer({ testControl: true, clientDir: 'dist-test' })
+await app.listen({ port: 0, host: '127.0.0.1' })
+const addr = app.server.address()
+const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
+const ctx = await browser.newContext({
+  viewport: { width: 375, height: 812 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  deviceScaleFactor: 2,
+})
+if (uid) {
+  const s = openSession(app.standin.state, Number(uid))
+  await ctx.addInitScript(
+    ([a, r]) => {
+      localStorage.setItem('dev_access_token', JSON.stringify(a))
+      localStorage.setItem('dev_refresh_token', JSON.stringify(r))
+    },
+    [s.accessToken, s.refreshToken],
+  )
+}
+const page = await ctx.newPage()
+page.on('pageerror', (e) => console.error('page error:', e.message))
+const device = encodeURIComponent(JSON.stringify({ panel: false, ...JSON.parse(deviceJson) }))
+for (const [i, route] of args.entries()) {
+  await page.goto(`${url}/?device=${device}#${route}`)
+  await page.waitForTimeout(1000)
+  const file = `${out}/${i}-${route.replace(/[^\w]+/g, '_').slice(0, 60)}.png`
+  await page.screenshot({ path: file })
+  console.log(file)
+}
+await browser.close()
+await app.close()

@@ -1,0 +1,61 @@
+// `npm test`: type checks, lint, unit tests, a build of the client for the browser tests, the
+// browser tests; then one line "N passed, N failed" over everything that ran.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { ensureBrowser, ensureDeps, run } from './lib.mjs'
+
+ensureDeps()
+mkdirSync('.reports', { recursive: true })
+for (const f of ['.reports/unit.json', '.reports/e2e.json']) rmSync(f, { force: true })
+
+let passed = 0
+let failed = 0
+const notes = []
+const check = (name, ok) => {
+  if (ok) passed++
+  else {
+    failed++
+    notes.push(`${name} failed`)
+  }
+}
+
+check(
+  'type check',
+  run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) &&
+    run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']),
+)
+check('lint', run('npx', ['eslint', '.']))
+
+run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=.reports/unit.json',
+])
+if (existsSync('.reports/unit.json')) {
+  const u = JSON.parse(readFileSync('.reports/unit.json', 'utf8'))
+  passed += u.numPassedTests ?? 0
+  failed += u.numFailedTests ?? 0
+  // a file that failed to load has no failed test of its own
+  if ((u.numFailedTestSuites ?? 0) > 0 && (u.numFailedTests ?? 0) === 0)
+    check('unit test files', false)
+} else check('unit tests', false)
+
+const env = { ...process.env, VITE_DEVICE: 'sim', CLIENT_OUT_DIR: 'dist-test' }
+if (!run('npx', ['vite', 'build', '--logLevel', 'warn'], { env })) check('client build', false)
+else if (!ensureBrowser()) check('browser tests (no Chromium)', false)
+else {
+  run('npx', ['playwright', 'test'], { env })
+  if (existsSync('.reports/e2e.json')) {
+    const report = JSON.parse(readFileSync('.reports/e2e.json', 'utf8'))
+    const s = report.stats ?? {}
+    passed += (s.expected ?? 0) + (s.flaky ?? 0)
+    failed += s.unexpected ?? 0
+    if ((s.unexpected ?? 0) === 0 && (report.errors ?? []).length)
+      check('browser test files', false)
+  } else check('browser tests', false)
+}
+
+if (notes.length) console.log(`\n${notes.join('; ')}`)
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed > 0 ? 1 : 0)

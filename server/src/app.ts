@@ -1,0 +1,131 @@
+// The stand-in API server: the service's API contract over seeded data in memory.
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import cors from '@fastify/cors'
+import { EXPIRED } from './envelope.ts'
+import { createState, type State } from './state.ts'
+import { registerControl } from './control.ts'
+import { registerImages } from './images.ts'
+import { registerUserRoutes } from './routes/user.ts'
+
+export interface ServerOptions {
+  /** Enables the test-control surface under /__control (only for tests). */
+  testControl?: boolean
+  /** A built client to serve at "/" (same origin as the API). */
+  clientDir?: string
+  /** Log mailed codes and the like to the console (the demo). */
+  demo?: boolean
+  logger?: boolean
+}
+
+export interface Ctx {
+  state: State
+  opts: ServerOptions
+  /** The signed-in user of a request, or undefined after answering 103. */
+  user(req: FastifyRequest, reply: FastifyReply): ReturnType<State['users']['get']>
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standin: { state: State; reset(): void }
+  }
+}
+
+export type Params = Record<string, string>
+
+/** Form parameters of a request: the body for POST, the query for GET. */
+export function params(req: FastifyRequest): Params {
+  const src = (req.method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
+  const out: Params = {}
+  if (src && typeof src === 'object')
+    for (const [k, v] of Object.entries(src)) out[k] = Array.isArray(v) ? String(v[0]) : String(v)
+  return out
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 })
+  const holder = { state: createState() }
+  app.decorate('standin', {
+    get state() {
+      return holder.state
+    },
+    reset() {
+      holder.state = createState()
+    },
+  })
+
+  await app.register(formbody)
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: ['content-type', 'token', 'refresh', 'access-token'],
+  })
+
+  const ctx: Ctx = {
+    get state() {
+      return holder.state
+    },
+    opts,
+    user(req, reply) {
+      const token = String(req.headers.token ?? '')
+      const s = token ? holder.state.sessions.get(token) : undefined
+      const u = s && !s.expired ? holder.state.users.get(s.uid) : undefined
+      if (!u) void reply.send(EXPIRED())
+      return u
+    },
+  }
+
+  // Every API request is logged (for tests) and may meet a fault set by the test control.
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith('/api/')) return
+    const p = req.url.split('?')[0] ?? req.url
+    const h = req.headers
+    holder.state.requests.push({
+      method: req.method,
+      path: p,
+      headers: {
+        token: String(h.token ?? ''),
+        refresh: String(h.refresh ?? ''),
+        'access-token': String(h['access-token'] ?? ''),
+        'content-type': String(h['content-type'] ?? ''),
+      },
+      params: params(req),
+      at: Date.now(),
+    })
+    const faults = holder.state.faults
+    const i = faults.findIndex((f) => f.path === p)
+    const f = faults[i]
+    if (!f) return
+    if (f.times > 0 && --f.times === 0) faults.splice(i, 1)
+    if (f.kind === 'delay') return void (await sleep(f.value ?? 15000))
+    if (f.kind === 'drop') {
+      req.raw.socket.destroy()
+      return reply.hijack()
+    }
+    if (f.kind === 'status')
+      return reply.code(f.value ?? 500).send({ code: -1, msg: 'server error' })
+    return reply.send({ code: f.value ?? -1, msg: f.msg ?? '操作失败' })
+  })
+
+  registerUserRoutes(app, ctx)
+  registerImages(app)
+  if (opts.testControl) registerControl(app, ctx)
+
+  if (opts.clientDir && existsSync(opts.clientDir)) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(opts.clientDir),
+      prefix: '/',
+      wildcard: true,
+      preCompressed: false,
+    })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    void reply.code(404).send({ code: 404, msg: `not found: ${req.url.split('?')[0]}` })
+  })
+  return app
+}

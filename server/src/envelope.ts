@@ -1,0 +1,24 @@
+// The service's response envelope.
+export interface Envelope {
+  code: number
+  msg: string
+  data?: unknown
+  type?: number
+  count?: number
+  [field: string]: unknown
+}
+
+export const ok = (data?: unknown, extra: Record<string, unknown> = {}): Envelope => ({
+  code: 200,
+  msg: 'success',
+  ...(data === undefined ? {} : { data }),
+  ...extra,
+})
+
+export const fail = (msg: string, code = -1, extra: Record<string, unknown> = {}): Envelope => ({
+  code,
+  msg,
+  ...extra,
+})
+
+export const EXPIRED = (): Envelope => ({ code: 103, msg: '登录已过期，请重新登录' })

@@ -1,0 +1,65 @@
+// All of the stand-in server's data lives here, in memory, seeded the same way every time.
+import { randomBytes } from 'node:crypto'
+import { seedUsers, type UserRow } from './seed.ts'
+
+export interface Session {
+  uid: number
+  accessToken: string
+  refreshToken: string
+  expired: boolean
+}
+
+export interface Fault {
+  path: string
+  /** answer with this envelope code; or HTTP status; or wait; or drop the connection */
+  kind: 'code' | 'status' | 'delay' | 'drop'
+  value?: number
+  msg?: string
+  /** how many answers it applies to; 0 = until cleared */
+  times: number
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  headers: Record<string, string>
+  params: Record<string, string>
+  at: number
+}
+
+export interface MtInfo {
+  elm_bonus?: number
+  mt_bonus?: number
+  isvip?: number
+  divide?: number
+  tx_restrict?: string
+}
+
+export function createState() {
+  return {
+    users: new Map<number, UserRow>(seedUsers().map((u) => [u.uid, u])),
+    sessions: new Map<string, Session>(),
+    faults: [] as Fault[],
+    requests: [] as LoggedRequest[],
+    mtInfo: { elm_bonus: 3, mt_bonus: 3, isvip: 1, divide: 80, tx_restrict: '1' } as MtInfo,
+    /** Mailed codes by address (readable through the test control). */
+    mailedCodes: new Map<string, string>(),
+  }
+}
+
+export type State = ReturnType<typeof createState>
+
+export function newToken(prefix: string) {
+  return `${prefix}-${randomBytes(12).toString('hex')}`
+}
+
+export function openSession(state: State, uid: number): Session {
+  const s: Session = {
+    uid,
+    accessToken: newToken('at'),
+    refreshToken: newToken('rt'),
+    expired: false,
+  }
+  state.sessions.set(s.accessToken, s)
+  return s
+}

@@ -1,0 +1,35 @@
+// The one module that reads the build's settings. Everything else imports from here.
+
+function text(v: unknown, fallback: string): string {
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+const env = import.meta.env
+
+export const settings = {
+  /** API base URL (scheme and host, no trailing "/"); empty means the page's own origin. */
+  apiBaseUrl: text(env.VITE_API_BASE_URL, '').replace(/\/+$/, ''),
+  /** The release server's address, compared with the base URL to pick the release marker. */
+  releaseServerUrl: text(env.VITE_RELEASE_SERVER_URL, 'https://api.lanshuo.example'),
+  /** Base address of the H5 site used in share links. */
+  h5BaseUrl: text(env.VITE_H5_BASE_URL, 'https://h5.lanshuo.example').replace(/\/+$/, ''),
+  /** Customer-service corp id and channel link. */
+  csCorpId: text(env.VITE_CS_CORP_ID, 'ww0000000000000000'),
+  csChannelUrl: text(env.VITE_CS_CHANNEL_URL, 'https://work.weixin.example/kfid/kf0000000000'),
+  /** About page: web-filing number and company lines. */
+  filingNumber: text(env.VITE_FILING_NUMBER, '京ICP备00000000号-0A'),
+  /** The national web-filing lookup site the filing number links to. */
+  filingLookupUrl: text(env.VITE_FILING_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
+  companyLines: text(env.VITE_COMPANY_LINES, '岚朔网络科技有限公司|Copyright © 岚朔网').split('|'),
+  /** Install channel reported by the app. */
+  channel: text(env.VITE_CHANNEL, 'official'),
+  /** Which device layer runs: "web" (a phone browser) or "sim" (the simulated device). */
+  device: env.VITE_DEVICE === 'sim' ? ('sim' as const) : ('web' as const),
+  appName: '岚朔网',
+  defaultTitle: '岚朔',
+  appVersion: '1.0.1',
+  appVersionCode: 6,
+  requestTimeoutMs: 10000,
+}
+
+export const isRelease = () => settings.apiBaseUrl === settings.releaseServerUrl

@@ -1,0 +1,12 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { registerGlobals } from './app/globals'
+import { startApp } from './app/app'
+import './styles.css'
+
+const app = createApp(App)
+app.use(createPinia())
+registerGlobals(app)
+app.mount('#app')
+void startApp(app)

@@ -1,0 +1,169 @@
+// Browser services that the web device and the simulated device share.
+import type {
+  HistoryService,
+  HttpRequest,
+  HttpResponse,
+  HttpService,
+  HttpTransportError,
+  StorageService,
+} from './types'
+
+/** localStorage holding JSON; a value that cannot be read back reads as absent. */
+export function createLocalStorage(prefix = ''): StorageService {
+  const ls = window.localStorage
+  return {
+    get<T>(key: string): T | undefined {
+      const raw = ls.getItem(prefix + key)
+      if (raw === null) return undefined
+      try {
+        return JSON.parse(raw) as T
+      } catch {
+        return undefined
+      }
+    },
+    set(key, value) {
+      if (value === undefined) ls.removeItem(prefix + key)
+      else ls.setItem(prefix + key, JSON.stringify(value))
+    },
+    remove(key) {
+      ls.removeItem(prefix + key)
+    },
+    clear() {
+      if (!prefix) return ls.clear()
+      for (const k of Object.keys(ls)) if (k.startsWith(prefix)) ls.removeItem(k)
+    },
+  }
+}
+
+/** Form encoding: name=value pairs, each percent-encoded, joined by "&". */
+export function formEncode(data: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    const s = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(s)}`)
+  }
+  return parts.join('&')
+}
+
+export function createFetchHttp(isOffline: () => boolean = () => false): HttpService {
+  return {
+    async request(req: HttpRequest): Promise<HttpResponse> {
+      const fail = (kind: HttpTransportError['kind'], errMsg: string): HttpTransportError => ({
+        kind,
+        errMsg,
+      })
+      if (isOffline()) throw fail('offline', 'request:fail network is offline')
+      const form = formEncode(req.data)
+      let url = req.url
+      const init: RequestInit = { method: req.method, headers: req.headers }
+      if (req.method === 'GET') {
+        if (form) url += (url.includes('?') ? '&' : '?') + form
+      } else {
+        init.body = form
+      }
+      const ctrl = new AbortController()
+      const timer = setTimeout(() => ctrl.abort(), req.timeoutMs)
+      init.signal = ctrl.signal
+      try {
+        const res = await fetch(url, init)
+        const text = await res.text()
+        let data: unknown = text
+        try {
+          data = text === '' ? '' : JSON.parse(text)
+        } catch {
+          // not JSON: the caller gets the text
+        }
+        return { statusCode: res.status, data }
+      } catch (e) {
+        if (ctrl.signal.aborted) throw fail('timeout', 'request:fail timeout')
+        throw fail('network', `request:fail ${e instanceof Error ? e.message : String(e)}`)
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}
+
+// Characters a browser escapes when it writes a fragment into the address: undone on a cold
+// open so that its query values equal those of in-app navigation. Other escapes (%3A, %26, %25,
+// ...) are kept, because callers write them on purpose.
+const FRAGMENT_ESCAPES = /%(20|22|3C|3E|60)|(?:%[C-F][0-9A-F](?:%[89AB][0-9A-F]){1,3})/gi
+
+export function undoFragmentEscapes(s: string): string {
+  return s.replace(FRAGMENT_ESCAPES, (m) => {
+    try {
+      return decodeURIComponent(m)
+    } catch {
+      return m
+    }
+  })
+}
+
+interface HistoryState {
+  lsIndex: number
+  lsUrl: string
+}
+
+export function createBrowserHistory(): HistoryService {
+  // history.go() is asynchronous: later pushes wait for its popstate, so they land after it.
+  const queue: Array<() => void> = []
+  let waitingPop: (() => void) | null = null
+  const listeners = new Set<(i: number) => void>()
+  const run = () => {
+    while (!waitingPop && queue.length) queue.shift()!()
+  }
+  window.addEventListener('popstate', (ev) => {
+    if (waitingPop) {
+      const done = waitingPop
+      waitingPop = null
+      done()
+      run()
+      return
+    }
+    const st = ev.state as HistoryState | null
+    const index = st && typeof st.lsIndex === 'number' ? st.lsIndex : 0
+    for (const l of listeners) l(index)
+  })
+  const href = (url: string) => `${location.pathname}${location.search}#${url}`
+  const enqueue = (op: () => void) => {
+    queue.push(op)
+    run()
+  }
+  return {
+    initialUrl() {
+      const st = history.state as HistoryState | null
+      // A reload keeps the exact text the app wrote; only a truly cold open reads the address.
+      if (st && typeof st.lsUrl === 'string') return st.lsUrl
+      return undoFragmentEscapes(location.hash.replace(/^#/, ''))
+    },
+    push(url, index) {
+      enqueue(() =>
+        history.pushState({ lsIndex: index, lsUrl: url } satisfies HistoryState, '', href(url)),
+      )
+    },
+    replace(url, index) {
+      enqueue(() =>
+        history.replaceState({ lsIndex: index, lsUrl: url } satisfies HistoryState, '', href(url)),
+      )
+    },
+    onPop(cb) {
+      listeners.add(cb)
+      return () => listeners.delete(cb)
+    },
+    back(n) {
+      if (n <= 0) return
+      enqueue(() => {
+        const timer = setTimeout(() => {
+          // no popstate came (nothing to go back to): carry on
+          if (waitingPop) {
+            waitingPop = null
+            run()
+          }
+        }, 300)
+        waitingPop = () => clearTimeout(timer)
+        history.go(-n)
+      })
+    },
+  }
+}

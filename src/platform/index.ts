@@ -1,0 +1,24 @@
+// The device the app runs on, picked by the build setting VITE_DEVICE. The other one is left out
+// of the build.
+import { settings } from '@/app/settings'
+import type { Device } from './types'
+import { createWebDevice } from './web'
+import { createSimDevice } from './sim'
+import { mountDevicePanel } from './sim/panel'
+
+function create(): Device {
+  if (settings.device !== 'sim') return createWebDevice()
+  const sim = createSimDevice()
+  ;(window as unknown as { __device: unknown }).__device = sim.handle
+  if (sim.showPanel && import.meta.env.MODE !== 'test') {
+    const mount = () => mountDevicePanel(sim.handle)
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', mount)
+    else mount()
+  }
+  return sim.device
+}
+
+/** The device services. Tests may swap single members for fakes. */
+export const device: Device = create()
+
+export type * from './types'

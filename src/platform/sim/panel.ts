@@ -1,0 +1,129 @@
+// The demo's device panel: a thin view over the simulated device's handle. Plain DOM, so that it
+// stays out of the app's own component tree.
+import type { NetworkType } from '../types'
+import type { SimHandle } from './index'
+
+const APPS: Array<[string, string]> = [
+  ['com.tencent.mm', '微信'],
+  ['com.taobao.taobao', '淘宝'],
+  ['com.jingdong.app.mall', '京东'],
+  ['com.xunmeng.pinduoduo', '拼多多'],
+  ['com.ss.android.ugc.aweme', '抖音'],
+  ['com.sankuai.meituan', '美团'],
+  ['me.ele', '饿了么'],
+]
+
+const CSS = `
+.simdev-fab{position:fixed;left:0;top:40%;z-index:99999;width:34px;height:34px;border-radius:0 17px 17px 0;
+  background:rgba(30,30,30,.72);color:#fff;font:12px/34px sans-serif;text-align:center;border:0;padding:0;cursor:pointer}
+.simdev-sheet{position:fixed;left:0;right:0;bottom:0;max-width:480px;margin:0 auto;max-height:75vh;overflow:auto;
+  z-index:99999;background:#fff;box-shadow:0 -4px 16px rgba(0,0,0,.25);border-radius:12px 12px 0 0;
+  padding:12px 14px 18px;font:13px/1.5 sans-serif;color:#222;box-sizing:border-box}
+.simdev-sheet h3{margin:0 0 8px;font-size:15px}
+.simdev-sheet section{border-top:1px solid #eee;padding:8px 0}
+.simdev-sheet textarea,.simdev-sheet input[type=text]{width:100%;box-sizing:border-box;font:13px sans-serif;padding:4px}
+.simdev-sheet button{margin:4px 6px 0 0;padding:4px 10px;border:1px solid #ccc;border-radius:4px;background:#f7f7f7;font:13px sans-serif}
+.simdev-sheet label{margin-right:10px;white-space:nowrap}
+.simdev-log{font:11px/1.4 monospace;color:#555;word-break:break-all;max-height:96px;overflow:auto}
+`
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> = {},
+  children: Array<Node | string> = [],
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag)
+  Object.assign(e, props)
+  for (const c of children) e.append(c)
+  return e
+}
+
+function button(text: string, onclick: () => void) {
+  return el('button', { type: 'button', textContent: text, onclick })
+}
+
+export function mountDevicePanel(dev: SimHandle) {
+  document.head.append(el('style', { textContent: CSS }))
+  const fab = el('button', { className: 'simdev-fab', textContent: '设备', title: '模拟设备' })
+  const sheet = el('div', { className: 'simdev-sheet' })
+  sheet.hidden = true
+  fab.onclick = () => {
+    sheet.hidden = !sheet.hidden
+    if (!sheet.hidden) render()
+  }
+
+  const clip = el('textarea', { rows: 2, placeholder: '剪贴板内容' })
+  const log = el('div', { className: 'simdev-log' })
+  const pushRoute = el('input', { type: 'text', value: '/pages/mine/mine' })
+  const wxCode = el('input', { type: 'text' })
+
+  const appBoxes = APPS.map(([pkg, name]) => {
+    const box = el('input', { type: 'checkbox' })
+    box.onchange = () => {
+      const now = new Set(dev.getInstalledApps())
+      if (box.checked) now.add(pkg)
+      else now.delete(pkg)
+      dev.setInstalledApps([...now])
+    }
+    return { pkg, box, label: el('label', {}, [box, name]) }
+  })
+
+  const platformSel = el('select')
+  for (const p of ['android', 'ios']) platformSel.append(el('option', { value: p, textContent: p }))
+  platformSel.onchange = () => dev.setPlatform(platformSel.value as 'android' | 'ios')
+
+  const netSel = el('select')
+  for (const n of ['wifi', '4g', 'none']) netSel.append(el('option', { value: n, textContent: n }))
+  netSel.onchange = () => dev.setNetwork(netSel.value as NetworkType)
+
+  function render() {
+    clip.value = dev.getClipboard()
+    for (const a of appBoxes) a.box.checked = dev.getInstalledApps().includes(a.pkg)
+    platformSel.value = dev.getPlatform()
+    netSel.value = dev.getNetwork()
+    const lines = [
+      `角标 ${dev.badge} · 分享 ${dev.shares.length} · 相册 ${dev.saved.length}`,
+      ...dev.opened.slice(-6).map((u) => `打开 ${u}`),
+    ]
+    log.replaceChildren(...lines.map((t) => el('div', { textContent: t })))
+  }
+
+  sheet.append(
+    el('h3', { textContent: '模拟设备' }),
+    el('section', {}, [
+      clip,
+      button('写入剪贴板并回到前台', () => {
+        dev.setClipboard(clip.value)
+        dev.toBackground()
+        dev.toForeground()
+      }),
+      button('切到后台', () => dev.toBackground()),
+      button('回到前台', () => dev.toForeground()),
+    ]),
+    el('section', {}, ['已安装：', ...appBoxes.map((a) => a.label)]),
+    el('section', {}, ['系统 ', platformSel, '　网络 ', netSel]),
+    el('section', {}, [
+      '推送路由',
+      pushRoute,
+      button('点击通知', () =>
+        dev.pushTap({ title: '岚朔网', content: '通知', payload: pushRoute.value }),
+      ),
+      button('前台收到', () =>
+        dev.pushReceive({
+          title: '岚朔网',
+          content: '通知',
+          payload: pushRoute.value,
+          type: 'receive',
+        }),
+      ),
+    ]),
+    el('section', {}, [
+      '微信授权码（空为拒绝）',
+      wxCode,
+      button('设定', () => dev.setWechatAuth(wxCode.value || null)),
+      button('Apple 拒绝', () => dev.setAppleAuth(null)),
+    ]),
+    el('section', {}, [log, button('刷新', render), button('收起', () => (sheet.hidden = true))]),
+  )
+  document.body.append(fab, sheet)
+}

@@ -1,0 +1,194 @@
+// The device services the app needs, one interface per kind. Pages and utils reach them only
+// through `device` (see ./index.ts); `web/` and `sim/` implement them.
+
+export type PlatformName = 'android' | 'ios'
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+/** Synchronous key-value storage of structured values (JSON-serialisable). */
+export interface StorageService {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+/** Protected store for a remembered secret; `available` is false where none exists. */
+export interface CredentialService {
+  readonly available: boolean
+  save(id: string, secret: string): Promise<boolean>
+  load(id: string): Promise<string | undefined>
+  remove(id: string): Promise<void>
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** Form parameters: the body for POST, the query string for GET. */
+  data: Record<string, unknown>
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Parsed JSON body, or the raw text when the body is not JSON. */
+  data: unknown
+}
+
+export interface HttpTransportError {
+  errMsg: string
+  kind: 'offline' | 'timeout' | 'network'
+}
+
+export interface HttpService {
+  /** Resolves with any HTTP answer; rejects with HttpTransportError when none arrived. */
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+export interface ClipboardService {
+  read(): Promise<string>
+  write(text: string): Promise<boolean>
+}
+
+export interface SystemInfo {
+  platform: PlatformName
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  appVersion: string
+  appVersionCode: number
+  channel: string
+}
+
+export interface SystemService {
+  info(): SystemInfo
+  /** The installed app's own properties, as the runtime reports them. */
+  appProperties(): Promise<{ name: string; version: string }>
+  /** The app badge number. */
+  setBadge(n: number): void
+  /** Leave the app (the back key on the entry page). */
+  exit(): void
+}
+
+export interface NetworkService {
+  type(): Promise<NetworkType>
+  /** Returns an unsubscribe function. */
+  onChange(cb: (type: NetworkType) => void): () => void
+}
+
+export interface LifecycleService {
+  onForeground(cb: () => void): () => void
+  onBackground(cb: () => void): () => void
+  /** Start-up arguments as text ('' when none). */
+  getArgs(): string
+  clearArgs(): void
+  onNewIntent(cb: () => void): () => void
+}
+
+export interface AppsService {
+  isInstalled(app: { pname?: string; action?: string }): boolean
+  /** Opens a URL in another app; resolves false when it could not be opened. */
+  openUrl(url: string): Promise<boolean>
+}
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+  aps?: unknown
+  type?: string
+}
+
+export interface PushService {
+  /** Turns on the service's own display of notifications. */
+  enableDisplay(): void
+  getClientInfo(): Promise<{ clientid?: string }>
+  /** Reads the client information without asking the service (fallback). */
+  getClientInfoNow(): { clientid?: string }
+  onClick(cb: (msg: PushMessage) => void): () => void
+  onReceive(cb: (msg: PushMessage) => void): () => void
+  createLocalNotification(msg: { title?: string; content?: string; payload?: unknown }): void
+  clearNotifications(): void
+}
+
+export interface DownloadProgress {
+  progress: number
+}
+
+export interface FilesService {
+  download(url: string, onProgress?: (p: DownloadProgress) => void): Promise<{ path: string }>
+  installPackage(path: string): Promise<boolean>
+  saveToAlbum(path: string): Promise<boolean>
+}
+
+export interface ImagesService {
+  info(src: string): Promise<{ width: number; height: number; path: string }>
+  reduce(src: string, quality: number): Promise<string>
+  pick(): Promise<string | undefined>
+  toBase64(src: string): Promise<string>
+}
+
+export interface PermissionsService {
+  /** Android permission by name; resolves 1 when granted, 0 or -1 otherwise. */
+  request(name: string): Promise<number>
+  /** iOS: whether the position watch may run. */
+  locationAllowed(): Promise<boolean>
+  openAppSettings(): void
+}
+
+export interface WechatShare {
+  scene: 'session' | 'timeline'
+  type: number
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+
+export interface WechatService {
+  installed(): boolean
+  authCode(): Promise<string | undefined>
+  share(req: WechatShare): Promise<boolean>
+  openCustomerService(corpId: string, url: string): Promise<boolean>
+}
+
+export interface AppleService {
+  signIn(): Promise<string | undefined>
+}
+
+export interface NotificationsService {
+  enabled(): Promise<boolean>
+  openSettings(): void
+}
+
+export interface Device {
+  kind: 'web' | 'sim'
+  storage: StorageService
+  credentials: CredentialService
+  http: HttpService
+  clipboard: ClipboardService
+  system: SystemService
+  network: NetworkService
+  lifecycle: LifecycleService
+  apps: AppsService
+  push: PushService
+  files: FilesService
+  images: ImagesService
+  permissions: PermissionsService
+  wechat: WechatService
+  apple: AppleService
+  notifications: NotificationsService
+  /** Browser history for the page stack: the URL bar and the back button. */
+  history: HistoryService
+}
+
+export interface HistoryService {
+  /** The route and query in the address at start ('' when none), browser escapes undone. */
+  initialUrl(): string
+  push(url: string, index: number): void
+  replace(url: string, index: number): void
+  /** Called with the history index the browser went back (or forward) to. */
+  onPop(cb: (index: number) => void): () => void
+  /** Go back `n` entries in the browser's history without notifying onPop. */
+  back(n: number): void
+}

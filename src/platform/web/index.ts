@@ -1,0 +1,216 @@
+// The device layer of a phone browser. Where the web has no such service, it answers the way a
+// phone without that app or service answers.
+import { settings } from '@/app/settings'
+import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
+import type { CredentialService, Device, NetworkType, PlatformName } from '../types'
+
+function platformOf(): PlatformName {
+  return /iPhone|iPad|iPod|Mac OS X/i.test(navigator.userAgent) &&
+    !/Android/i.test(navigator.userAgent)
+    ? 'ios'
+    : 'android'
+}
+
+interface PasswordCredentialCtor {
+  new (data: { id: string; password: string; name?: string }): Credential
+}
+
+function createCredentials(): CredentialService {
+  const Ctor = (window as unknown as { PasswordCredential?: PasswordCredentialCtor })
+    .PasswordCredential
+  const available = !!Ctor && !!navigator.credentials && window.isSecureContext
+  return {
+    available,
+    async save(id, secret) {
+      if (!available || !Ctor) return false
+      try {
+        await navigator.credentials.store(new Ctor({ id, password: secret }))
+        return true
+      } catch {
+        return false
+      }
+    },
+    async load(id) {
+      if (!available) return undefined
+      try {
+        const c = (await navigator.credentials.get({
+          password: true,
+          mediation: 'silent',
+        } as CredentialRequestOptions)) as (Credential & { password?: string }) | null
+        return c && c.id === id ? c.password : undefined
+      } catch {
+        return undefined
+      }
+    },
+    async remove() {
+      // The browser's manager keeps it until the person removes it; stop offering it silently.
+      try {
+        await navigator.credentials?.preventSilentAccess()
+      } catch {
+        // nothing more to do
+      }
+    },
+  }
+}
+
+function networkType(): NetworkType {
+  if (!navigator.onLine) return 'none'
+  const c = (navigator as unknown as { connection?: { effectiveType?: string } }).connection
+  const t = c?.effectiveType
+  return t === '4g' || t === '3g' || t === '2g' ? t : 'wifi'
+}
+
+export function createWebDevice(): Device {
+  const storage = createLocalStorage()
+  return {
+    kind: 'web',
+    storage,
+    credentials: createCredentials(),
+    http: createFetchHttp(() => !navigator.onLine),
+    clipboard: {
+      async read() {
+        try {
+          return (await navigator.clipboard?.readText()) ?? ''
+        } catch {
+          return ''
+        }
+      },
+      async write(text) {
+        try {
+          await navigator.clipboard.writeText(text)
+          return true
+        } catch {
+          return false
+        }
+      },
+    },
+    system: {
+      info() {
+        return {
+          platform: platformOf(),
+          statusBarHeight: 0,
+          windowWidth: Math.min(window.innerWidth, 480),
+          windowHeight: window.innerHeight,
+          appVersion: settings.appVersion,
+          appVersionCode: settings.appVersionCode,
+          channel: settings.channel,
+        }
+      },
+      appProperties: async () => ({ name: settings.appName, version: settings.appVersion }),
+      setBadge(n) {
+        const nav = navigator as unknown as {
+          setAppBadge?: (n: number) => Promise<void>
+          clearAppBadge?: () => Promise<void>
+        }
+        void (n > 0 ? nav.setAppBadge?.(n) : nav.clearAppBadge?.())?.catch(() => undefined)
+      },
+      exit() {
+        window.history.back()
+      },
+    },
+    network: {
+      async type() {
+        return networkType()
+      },
+      onChange(cb) {
+        const h = () => cb(networkType())
+        window.addEventListener('online', h)
+        window.addEventListener('offline', h)
+        return () => {
+          window.removeEventListener('online', h)
+          window.removeEventListener('offline', h)
+        }
+      },
+    },
+    lifecycle: {
+      onForeground(cb) {
+        const h = () => document.visibilityState === 'visible' && cb()
+        document.addEventListener('visibilitychange', h)
+        return () => document.removeEventListener('visibilitychange', h)
+      },
+      onBackground(cb) {
+        const h = () => document.visibilityState === 'hidden' && cb()
+        document.addEventListener('visibilitychange', h)
+        return () => document.removeEventListener('visibilitychange', h)
+      },
+      getArgs: () => '',
+      clearArgs: () => undefined,
+      onNewIntent: () => () => undefined,
+    },
+    apps: {
+      isInstalled: () => false,
+      async openUrl(url) {
+        // Only web addresses can leave a browser; app schemes fail as on a phone without the app.
+        if (!/^https?:/i.test(url)) return false
+        return window.open(url, '_blank', 'noopener') !== null
+      },
+    },
+    push: {
+      enableDisplay: () => undefined,
+      getClientInfo: async () => ({}),
+      getClientInfoNow: () => ({}),
+      onClick: () => () => undefined,
+      onReceive: () => () => undefined,
+      createLocalNotification: () => undefined,
+      clearNotifications: () => undefined,
+    },
+    files: {
+      async download() {
+        throw new Error('download unavailable')
+      },
+      installPackage: async () => false,
+      saveToAlbum: async () => false,
+    },
+    images: {
+      info: (src) =>
+        new Promise((resolve, reject) => {
+          const img = new Image()
+          img.onload = () =>
+            resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+          img.onerror = () => reject(new Error('image failed'))
+          img.src = src
+        }),
+      reduce: async (src) => src,
+      pick: () =>
+        new Promise((resolve) => {
+          const input = document.createElement('input')
+          input.type = 'file'
+          input.accept = 'image/*'
+          input.onchange = () => {
+            const f = input.files?.[0]
+            resolve(f ? URL.createObjectURL(f) : undefined)
+          }
+          input.click()
+        }),
+      toBase64: async (src) => {
+        const blob = await (await fetch(src)).blob()
+        return await new Promise<string>((resolve, reject) => {
+          const r = new FileReader()
+          r.onload = () => resolve(String(r.result))
+          r.onerror = () => reject(new Error('read failed'))
+          r.readAsDataURL(blob)
+        })
+      },
+    },
+    permissions: {
+      request: async () => 1,
+      locationAllowed: async () => true,
+      openAppSettings: () => undefined,
+    },
+    wechat: {
+      installed: () => false,
+      authCode: async () => undefined,
+      share: async () => false,
+      openCustomerService: async (_corpId, url) => window.open(url, '_blank', 'noopener') !== null,
+    },
+    apple: { signIn: async () => undefined },
+    notifications: {
+      enabled: async () =>
+        typeof Notification !== 'undefined' && Notification.permission === 'granted',
+      openSettings: () => {
+        if (typeof Notification !== 'undefined') void Notification.requestPermission()
+      },
+    },
+    history: createBrowserHistory(),
+  }
+}

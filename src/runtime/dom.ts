@@ -1,0 +1,29 @@
+// Measuring and scrolling the top page.
+import { stack } from './router'
+
+function topEl(): HTMLElement | null {
+  return stack[stack.length - 1]?.el ?? null
+}
+
+/** Scrolls the top page to an offset in pixels. */
+export function pageScrollTo(scrollTop: number, smooth = false) {
+  topEl()?.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
+}
+
+export function pageScrollTop(): number {
+  return topEl()?.scrollTop ?? 0
+}
+
+/** The element's box relative to the top page's content (not the screen). */
+export function measure(el: Element | null | undefined) {
+  const box = topEl()
+  if (!el || !box) return undefined
+  const r = el.getBoundingClientRect()
+  const b = box.getBoundingClientRect()
+  return {
+    top: r.top - b.top + box.scrollTop,
+    left: r.left - b.left,
+    width: r.width,
+    height: r.height,
+  }
+}

@@ -1,0 +1,19 @@
+export {
+  navigateTo,
+  navigateBack,
+  redirectTo,
+  reLaunch,
+  getCurrentPages,
+  callTopPage,
+  menuShare,
+  parseUrl,
+  getRoute,
+  type PageInfo,
+  type RouteDef,
+} from './router'
+export * from './hooks'
+export { EventChannel } from './channel'
+export { bus, useBus } from './bus'
+export { toast, showLoading, hideLoading, isLoadingShown, showModal, closeModal } from './ui'
+export { pageScrollTo, pageScrollTop, measure } from './dom'
+export { backOr } from './back'
