@@ -35,6 +35,7 @@ export interface DeviceState {
   appleAuth?: string | null
   pushClientId?: string
   pushEmptyLookups?: number
+  statusBarHeight?: number
   panel?: boolean
 }
 
@@ -105,3 +106,48 @@ export function stackRoutes(page: Page) {
 }
 
 export { expect }
+
+type AnyFn = (...a: unknown[]) => unknown
+
+/** Calls a member of the simulated device's handle (window.__device). */
+export function deviceCall(page: Page, method: string, ...args: unknown[]) {
+  return page.evaluate(
+    ([m, a]) =>
+      (window as unknown as { __device: Record<string, AnyFn> }).__device[m as string]!(
+        ...(a as unknown[]),
+      ),
+    [method, args] as const,
+  )
+}
+
+/** Reads (or with a value, sets) a field of the simulated device's handle. */
+export function deviceField<T = unknown>(page: Page, field: string, value?: unknown): Promise<T> {
+  return page.evaluate(
+    ([f, v, set]) => {
+      const d = (window as unknown as { __device: Record<string, unknown> }).__device
+      if (set) d[f as string] = v
+      return d[f as string]
+    },
+    [field, value, value !== undefined] as const,
+  ) as Promise<T>
+}
+
+/** Drives the page stack from a test (window.__pages). */
+export function pagesCall(
+  page: Page,
+  method: 'navigateTo' | 'navigateBack' | 'redirectTo' | 'reLaunch',
+  arg?: unknown,
+) {
+  return page.evaluate(
+    ([m, a]) => (window as unknown as { __pages: Record<string, AnyFn> }).__pages[m as string]!(a),
+    [method, arg] as const,
+  )
+}
+
+/** A local storage entry as the app stored it (JSON). */
+export function stored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  return page.evaluate((k) => {
+    const v = localStorage.getItem(k)
+    return v === null ? undefined : JSON.parse(v)
+  }, key)
+}

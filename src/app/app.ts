@@ -1,10 +1,121 @@
-// The application object: declares the pages and starts the app.
-import type { App } from 'vue'
+// The application object: declares the pages, runs the launch sequence, reacts when the app
+// comes to the front, and hands start-up arguments to the right page.
+import { reactive, type App } from 'vue'
 import { device } from '@/platform'
 import * as router from '@/runtime/router'
+import { getUser, storedUser } from '@/utils/dataUtils'
+import { myHttp } from '@/utils/request'
+import { lookupClientId, setupPush } from '@/utils/push'
+import { checkUpgrade } from '@/utils/upgrade'
+import { clipState, startClipboardRecognition } from './clipboard'
+import { routeForArgs } from './deeplinks'
 import { ENTRY_ROUTE, routes } from './routes'
 
+/** End of the home page's activity popup period: 2023-12-13 00:00 UTC. */
+export const ACTIVITY_DATE = 1702425600000
+
+/** The record last given to the global goods prompt. */
+export const messagePromptData = reactive<Record<string, unknown>>({
+  show: false,
+  title: '温馨提示',
+})
+
+function resetPrompt() {
+  for (const k of Object.keys(messagePromptData)) delete messagePromptData[k]
+  Object.assign(messagePromptData, { show: false, title: '温馨提示' })
+}
+
+/** Uploads the push client id when the server's copy differs. */
+export function bindPush(): boolean {
+  const user = storedUser()
+  if (!user) return false
+  const stored = device.storage.get<unknown>('clientid')
+  const cid = stored === undefined || stored === null ? '' : String(stored)
+  if ((user.cid ?? '') === cid) return false
+  void myHttp({ url: '/api/changeUserData', data: { cid } }).catch(() => undefined)
+  return true
+}
+
+/** Acts on the stored start-up arguments once: they are cleared after every check. */
+export function checkLaunchArgs() {
+  const args = device.lifecycle.getArgs()
+  device.lifecycle.clearArgs()
+  const route = routeForArgs(args)
+  if (route) void router.navigateTo(route)
+}
+
+const orEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
+
+function fetchMtInfo() {
+  myHttp({ url: '/api/getMtInfo' }).then(
+    (res) => {
+      // stored whatever its code; absent fields become empty values
+      const b = res.data
+      device.storage.set('elm_bonus', orEmpty(b.elm_bonus))
+      device.storage.set('mt_bonus', orEmpty(b.mt_bonus))
+      device.storage.set('showVip', orEmpty(b.isvip))
+      const divide = Number(b.divide)
+      device.storage.set('velno_default_divide', b.divide && divide ? b.divide : 90)
+    },
+    () => undefined, // a transport failure stores nothing
+  )
+}
+
+function watchNetwork() {
+  void device.network.type().then((type) => {
+    if (type !== 'none') return
+    const stop = device.network.onChange(() => {
+      stop()
+      device.storage.set('activity_popup', false)
+      void router.reLaunch(ENTRY_ROUTE)
+    })
+  })
+}
+
+/** Each time the app comes to the front (also right after launch). */
+export function onForeground() {
+  device.storage.set('activity_clip', true)
+  startClipboardRecognition()
+  device.push.clearNotifications()
+  device.system.setBadge(0)
+}
+
+function launch() {
+  device.storage.remove('velno_share_uid')
+  device.storage.remove('velno_user')
+  getUser().then(
+    () => bindPush(),
+    () => undefined,
+  )
+  for (const k of ['velna_clip', 'activity_popup', 'velno_compare', 'elm_bonus', 'mt_bonus'])
+    device.storage.remove(k)
+  resetPrompt()
+  device.storage.set('activity_clip', true)
+  device.storage.set('velno_compare', [])
+  device.storage.set('activity_date', ACTIVITY_DATE)
+  clipState.lastText = ''
+  fetchMtInfo()
+  checkUpgrade()
+  device.lifecycle.onNewIntent(checkLaunchArgs)
+  setupPush()
+  lookupClientId(bindPush)
+  watchNetwork()
+  device.storage.set('navStatus', device.system.info().statusBarHeight)
+}
+
+function isRequestFailure(v: unknown) {
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    ['code', 'status', 'transport'].includes((v as { kind?: string }).kind ?? '')
+  )
+}
+
 export async function startApp(_app: App) {
+  // the request client has already told the user about these
+  window.addEventListener('unhandledrejection', (e) => {
+    if (isRequestFailure(e.reason)) e.preventDefault()
+  })
   router.defineRoutes(routes, ENTRY_ROUTE)
   if (device.kind === 'sim') {
     // lets browser tests and the device panel see and drive the page stack
@@ -14,7 +125,11 @@ export async function startApp(_app: App) {
       redirectTo: router.redirectTo,
       reLaunch: router.reLaunch,
       getCurrentPages: router.getCurrentPages,
+      menuShare: router.menuShare,
     }
   }
+  launch()
+  device.lifecycle.onForeground(onForeground)
   await router.start()
+  onForeground()
 }
