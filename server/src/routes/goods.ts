@@ -1,0 +1,4 @@
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../app.ts'
+
+export function registerGoodsRoutes(_app: FastifyInstance, _ctx: Ctx) {}
