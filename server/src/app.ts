@@ -10,12 +10,18 @@ import { createState, type State } from './state.ts'
 import { registerControl } from './control.ts'
 import { registerImages } from './images.ts'
 import { registerUserRoutes } from './routes/user.ts'
+import { registerAuthRoutes } from './routes/auth.ts'
+import { registerLoginRoutes } from './routes/login.ts'
+import { registerGoodsRoutes } from './routes/goods.ts'
+import { registerActivityRoutes } from './routes/activity.ts'
 
 export interface ServerOptions {
   /** Enables the test-control surface under /__control (only for tests). */
   testControl?: boolean
   /** A built client to serve at "/" (same origin as the API). */
   clientDir?: string
+  /** Serve the client's ".gz"/".br" siblings to browsers that accept them (the benchmarks). */
+  precompressed?: boolean
   /** Log mailed codes and the like to the console (the demo). */
   demo?: boolean
   logger?: boolean
@@ -112,6 +118,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
 
   registerUserRoutes(app, ctx)
+  registerAuthRoutes(app, ctx)
+  registerLoginRoutes(app, ctx)
+  registerGoodsRoutes(app, ctx)
+  registerActivityRoutes(app, ctx)
   registerImages(app)
   if (opts.testControl) registerControl(app, ctx)
 
@@ -120,7 +130,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       root: path.resolve(opts.clientDir),
       prefix: '/',
       wildcard: true,
-      preCompressed: false,
+      preCompressed: opts.precompressed ?? false,
     })
   }
 

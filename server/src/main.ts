@@ -1,6 +1,6 @@
 // Starts the stand-in API server: STANDIN_PORT (8787), STANDIN_HOST (127.0.0.1),
-// --test enables the test control, --client DIR serves a built client at "/", --demo logs
-// mailed codes.
+// --test enables the test control, --client DIR serves a built client at "/" (with
+// --precompressed, its ".gz" siblings where the browser accepts them), --demo logs mailed codes.
 import { buildServer } from './app.ts'
 
 const args = process.argv.slice(2)
@@ -15,6 +15,7 @@ const host = process.env.STANDIN_HOST ?? '127.0.0.1'
 const app = await buildServer({
   testControl: flag('--test'),
   clientDir: value('--client'),
+  precompressed: flag('--precompressed'),
   demo: flag('--demo'),
 })
 const address = await app.listen({ port, host })
