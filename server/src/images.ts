@@ -21,18 +21,15 @@ function hue(s: string) {
   return h
 }
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-/** A square goods picture: a tinted tile with a simple parcel and the goods' label. */
+/** A square goods picture: a tinted tile with a simple parcel, its colours drawn from the name. */
 export function goodsPicture(name: string) {
   const h = hue(name)
-  const label = esc(name.slice(0, 12))
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},70%,88%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},65%,72%)"/></linearGradient></defs>
 <rect width="400" height="400" fill="url(#g)"/>
 <g transform="translate(110 90)" fill="none" stroke="hsl(${h},45%,35%)" stroke-width="10" stroke-linejoin="round">
 <path d="M90 0 L180 45 L180 155 L90 200 L0 155 L0 45 Z" fill="hsla(${h},60%,96%,.7)"/><path d="M0 45 L90 90 L180 45 M90 90 L90 200"/></g>
-<text x="200" y="350" font-family="sans-serif" font-size="30" text-anchor="middle" fill="hsl(${h},45%,25%)">${label}</text>
+<circle cx="330" cy="70" r="26" fill="hsla(${(h + 180) % 360},70%,60%,.55)"/>
 </svg>`
 }
 

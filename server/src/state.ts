@@ -1,6 +1,10 @@
 // All of the stand-in server's data lives here, in memory, seeded the same way every time.
 import { randomBytes } from 'node:crypto'
 import { seedUsers, type UserRow } from './seed.ts'
+import { seedGoods } from './goods-seed.ts'
+
+// the goods never change while the server runs: made once, shared by every reset
+const GOODS = seedGoods()
 
 export interface Session {
   uid: number
@@ -38,6 +42,9 @@ export interface MtInfo {
 export function createState() {
   return {
     users: new Map<number, UserRow>(seedUsers().map((u) => [u.uid, u])),
+    goods: GOODS,
+    /** Link conversions made, for tests: who is credited with which goods. */
+    conversions: [] as Array<{ goods_id: string; type: number; share_uid: number; buy_uid: number }>,
     sessions: new Map<string, Session>(),
     faults: [] as Fault[],
     requests: [] as LoggedRequest[],
