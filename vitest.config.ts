@@ -10,6 +10,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      // Vant's components import their CSS; let Vite handle them in component tests
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

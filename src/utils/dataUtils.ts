@@ -69,3 +69,13 @@ export function getUser(reload = false): Promise<UserRecord> {
 }
 
 export type { Envelope }
+
+export {
+  accAdd,
+  accMul,
+  accsub,
+  commissionMulFinally,
+  commissionShow,
+  divideMulFinally,
+  formatAmount,
+} from './amount'

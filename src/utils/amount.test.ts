@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest'
+import { device } from '@/platform'
+import {
+  accAdd,
+  accMul,
+  accsub,
+  commissionMulFinally,
+  commissionShow,
+  divideMulFinally,
+  formatAmount,
+  priceDisplay,
+  sameAmount,
+} from './amount'
+
+type User = { uid?: number | string; divide?: number | string; parent_divide?: number | string }
+
+/** Stores the default share (undefined: never stored) and the user record (undefined: signed out). */
+function given(defaultShare: number | string | undefined, user?: User) {
+  if (defaultShare !== undefined) device.storage.set('velno_default_divide', defaultShare)
+  if (user) device.storage.set('velno_user', user)
+}
+
+describe('decimal arithmetic', () => {
+  it.each([
+    ['accMul', accMul, 0.1, 3, 0.3],
+    ['accMul', accMul, 1.1, 1.1, 1.21],
+    ['accMul', accMul, 19.9, 100, 1990],
+    ['accMul', accMul, undefined, 5, 0],
+    ['accMul', accMul, '', 5, 0],
+    ['accMul', accMul, '2.50', '4', 10],
+    ['accMul', accMul, -1.5, 0.2, -0.3],
+    // a blank after a text must not count as a decimal place
+    ['accMul', accMul, '5.37 ', 0.9, 4.833],
+    // exponent notation keeps its scale
+    ['accMul', accMul, 1.5e-7, 100, 0.000015],
+    ['accAdd', accAdd, 0.1, 0.2, 0.3],
+    ['accAdd', accAdd, 1.5, '2.25', 3.75],
+    ['accAdd', accAdd, '', 3, 3],
+    ['accAdd', accAdd, null, undefined, 0],
+    ['accAdd', accAdd, '10', 19.9, 29.9],
+    ['accsub', accsub, 10, 9.8, 0.2],
+    ['accsub', accsub, '0.3', 0.1, 0.2],
+    ['accsub', accsub, 5, undefined, 5],
+    ['accsub', accsub, 1, 3.25, -2.25],
+  ])('%s(%j, %j) = %j', (_name, fn, a, b, expected) => {
+    expect(fn(a, b)).toBe(expected)
+  })
+
+  it('answers NaN for a text that is no number, rather than a made-up figure', () => {
+    expect(accMul('abc', 5)).toBeNaN()
+  })
+})
+
+describe('formatAmount', () => {
+  it.each([
+    [0, false, '0.00'],
+    [0, true, '＜0.01'],
+    [0.005, true, '＜0.01'],
+    [-3, true, '＜0.01'],
+    [0.01, true, '0.01'],
+    ['12.3456', false, '12.34'],
+    [12.999, false, '12.99'],
+    [3, false, '3.00'],
+    [1.5, false, '1.5'],
+    [4.833, false, '4.83'],
+    [0.0036, false, '0.00'],
+    ['12.30', false, '12.30'],
+    [-1.239, false, '-1.23'],
+    [1e-7, false, '0.00'],
+    [undefined, false, '--'],
+    ['abc', false, '--'],
+    ['', true, '--'],
+  ])('formatAmount(%j, %s) = %s', (value, small, expected) => {
+    expect(formatAmount(value, small)).toBe(expected)
+  })
+
+  it('treats the flag as false when omitted', () => {
+    expect(formatAmount(0.005)).toBe('0.00')
+  })
+})
+
+describe('price display', () => {
+  it.each([
+    [12, '￥12.00'],
+    [12.5, '￥12.5'],
+    [12.345, '￥12.345'],
+    ['9.9', '￥9.9'],
+    [0, '￥--'],
+    ['0.00', '￥--'],
+    [undefined, '￥--'],
+    ['abc', '￥--'],
+  ])('price %j shows %s', (price, expected) => {
+    expect(priceDisplay(price)).toBe(expected)
+  })
+})
+
+describe('rebate of a goods record', () => {
+  const signedOut = undefined
+  const share80: User = { uid: 7, divide: 80 }
+  const share80parent50: User = { uid: 7, divide: 80, parent_divide: 50 }
+
+  it.each([
+    ['signed out', 90, signedOut, 4.833, '4.83'],
+    ['divide 80, no parent_divide', 90, share80, 4.296, '4.29'],
+    ['divide 80, parent_divide 0', 90, { uid: 7, divide: 80, parent_divide: 0 }, 4.296, '4.29'],
+    ['divide 80, parent_divide 50', 90, share80parent50, 2.148, '2.14'],
+    ['uid as text, divide as text', 90, { uid: '7', divide: '80' }, 4.296, '4.29'],
+    ['uid but divide 0', 90, { uid: 7, divide: 0 }, 4.833, '4.83'],
+    ['divide but no uid', 90, { divide: 80 }, 4.833, '4.83'],
+    ['default share stored as text', '90', signedOut, 4.833, '4.83'],
+    ['default share never stored', undefined, signedOut, 0, '0.00'],
+    ['signed in, default share never stored', undefined, share80, 4.296, '4.29'],
+    ['signed in, another default share', 50, share80, 4.296, '4.29'],
+  ])('%s', (_case, defaultShare, user, rebate, shown) => {
+    given(defaultShare, user)
+    const value = commissionMulFinally({ commission: 5.37 })
+    expect(value).toBe(rebate)
+    expect(formatAmount(value)).toBe(shown)
+  })
+
+  it('reads the stored values at each call', () => {
+    given(90)
+    expect(commissionMulFinally({ commission: 5.37 })).toBe(4.833)
+    given(90, share80)
+    expect(commissionMulFinally({ commission: 5.37 })).toBe(4.296)
+    device.storage.remove('velno_user')
+    expect(commissionMulFinally({ commission: 5.37 })).toBe(4.833)
+  })
+
+  it.each([
+    ['5.37', true],
+    [0.004, false], // 0.0036 cuts to 0.00
+    [0.012, true], // 0.0108 cuts to 0.01
+    [0, false],
+    [undefined, false],
+    ['abc', false],
+  ])('commissionShow for commission %j is %s', (commission, shows) => {
+    given(90)
+    expect(commissionShow({ commission })).toBe(shows)
+  })
+})
+
+describe('rebate rate', () => {
+  it.each([
+    ['signed out', undefined, '20.5%', 18.45, '18.45'],
+    ['divide 80', { uid: 7, divide: 80 }, '20.5%', 16.4, '16.4'],
+    ['divide 80, parent_divide 50', { uid: 7, divide: 80, parent_divide: 50 }, '20.5%', 8.2, '8.2'],
+    ['rate as a number', undefined, 30, 27, '27.00'],
+    ['rate text without %', undefined, '30', 27, '27.00'],
+    ['rate absent', undefined, undefined, 0, '0.00'],
+  ])('%s', (_case, user, rate, result, shown) => {
+    given(90, user)
+    const value = divideMulFinally(rate)
+    expect(value).toBe(result)
+    expect(formatAmount(value)).toBe(shown)
+  })
+
+  it('is 0 for a signed-out user when no default share was ever stored', () => {
+    expect(divideMulFinally('20.5%')).toBe(0)
+  })
+})
+
+describe('sameAmount', () => {
+  it.each([
+    ['12.5', 12.5, true],
+    ['12.50', 12.5, true],
+    [12.5, 12.51, false],
+    [undefined, undefined, true],
+    [undefined, 0, false],
+    ['abc', 'abc', true],
+  ])('%j vs %j: %s', (a, b, same) => {
+    expect(sameAmount(a, b)).toBe(same)
+  })
+})

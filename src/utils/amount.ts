@@ -1,0 +1,192 @@
+/**
+ * Money rules shared by every page that shows an amount.
+ *
+ * Amounts arrive as numbers or numeric texts in yuan or percent. Sums and products go through a
+ * decimal-exact method (shift to integers, compute, shift back) so that 0.1 + 0.2 shows as 0.3.
+ * Display texts cut to two decimals and never round: a user must never see more rebate than
+ * the purchase earns.
+ *
+ * The rebate and rate formulas multiply in a fixed order; the results of the signed-in and the
+ * signed-out formulas differ in their last digits otherwise, so keep the order as written.
+ */
+import { device } from '@/platform'
+
+/** A number, or a numeric text as the server writes it. */
+export type AmountInput = number | string | null | undefined
+
+/** The part of the stored user record the rebate depends on. */
+interface RebateUser {
+  uid?: number | string | null
+  divide?: number | string | null
+  parent_divide?: number | string | null
+}
+
+/** The goods fields the rebate depends on. */
+interface RebateGoods {
+  commission?: AmountInput
+}
+
+/**
+ * A number in exponent notation ("1.5e-7") written out in plain decimals, so that counting the
+ * digits after the "." gives the true scale. Other texts come back unchanged.
+ */
+function expandExponent(s: string): string {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?e([+-]?\d+)$/i.exec(s)
+  if (!m) return s
+  const sign = m[1] === '-' ? '-' : ''
+  const int = m[2] ?? ''
+  const frac = m[3] ?? ''
+  let digits = int + frac
+  let point = int.length + Number(m[4])
+  if (point <= 0) {
+    digits = '0'.repeat(1 - point) + digits
+    point = 1
+  } else if (point > digits.length) {
+    digits += '0'.repeat(point - digits.length)
+  }
+  const head = digits.slice(0, point).replace(/^0+(?=\d)/, '') || '0'
+  const tail = digits.slice(point).replace(/0+$/, '')
+  return sign + (tail ? `${head}.${tail}` : head)
+}
+
+/**
+ * The operand as decimal text: a text as it stands (without surrounding blanks, which would
+ * otherwise count as decimal places), a number written the shortest way that reads back as it.
+ */
+function decimalText(v: AmountInput): string {
+  if (v === null || v === undefined) return ''
+  return expandExponent(typeof v === 'number' ? String(v) : v.trim())
+}
+
+/** Missing, 0, the empty text and NaN count as 0. */
+function operand(v: AmountInput): string {
+  if (!v) return '0'
+  return decimalText(v)
+}
+
+function decimalPlaces(s: string): number {
+  const dot = s.indexOf('.')
+  return dot < 0 ? 0 : s.length - dot - 1
+}
+
+/** The value as a number; NaN when it is absent or not numeric. */
+export function amountValue(v: AmountInput): number {
+  const s = decimalText(v)
+  return s === '' ? NaN : Number(s)
+}
+
+/** Whether the value is present, numeric and not 0 (how the cards test prices, coupons, ...). */
+export function hasAmount(v: AmountInput): boolean {
+  const n = amountValue(v)
+  return Number.isFinite(n) && n !== 0
+}
+
+/** Whether two amounts are the same by value: the text "12.50" equals the number 12.5. */
+export function sameAmount(a: AmountInput, b: AmountInput): boolean {
+  const x = amountValue(a)
+  const y = amountValue(b)
+  if (Number.isNaN(x) || Number.isNaN(y)) return decimalText(a) === decimalText(b)
+  return x === y
+}
+
+export function accMul(a: AmountInput, b: AmountInput): number {
+  const s1 = operand(a)
+  const s2 = operand(b)
+  const n = decimalPlaces(s1) + decimalPlaces(s2)
+  return (Number(s1.replace('.', '')) * Number(s2.replace('.', ''))) / 10 ** n
+}
+
+export function accAdd(a: AmountInput, b: AmountInput): number {
+  const s1 = operand(a)
+  const s2 = operand(b)
+  const m = 10 ** Math.max(decimalPlaces(s1), decimalPlaces(s2))
+  return (accMul(s1, m) + accMul(s2, m)) / m
+}
+
+/** a − b. */
+export function accsub(a: AmountInput, b: AmountInput): number {
+  return accAdd(a, -Number(operand(b)))
+}
+
+function readUser(): RebateUser | undefined {
+  const user = device.storage.get<unknown>('velno_user')
+  return user && typeof user === 'object' ? (user as RebateUser) : undefined
+}
+
+function defaultFactor(): number {
+  // Never stored (no answer from the server yet): the factor is 0, so nothing is promised.
+  const share = device.storage.get<number | string>('velno_default_divide')
+  return accMul(0.01, typeof share === 'number' || typeof share === 'string' ? share : undefined)
+}
+
+/** The signed-in user's share and parent factor, or undefined when the default share applies. */
+function userFactors(): { share: number; parent: number } | undefined {
+  const user = readUser()
+  if (!user) return undefined
+  const hasUid = user.uid !== undefined && user.uid !== null && user.uid !== ''
+  if (!hasUid || !hasAmount(user.divide)) return undefined
+  const parent = hasAmount(user.parent_divide) ? user.parent_divide : 100
+  return { share: accMul(0.01, user.divide), parent: accMul(0.01, parent) }
+}
+
+/** The rebate in yuan that this user earns on one purchase of the goods. */
+export function commissionMulFinally(goods: RebateGoods | null | undefined): number {
+  const commission = goods?.commission
+  const factors = userFactors()
+  if (factors) return accMul(factors.parent, accMul(commission, factors.share))
+  return accMul(commission, defaultFactor())
+}
+
+/** The rebate rate in percent for this user, from a commission rate ("20.5%", "20.5" or 20.5). */
+export function divideMulFinally(rate: AmountInput): number {
+  const text = rate === null || rate === undefined ? '' : String(rate).replace('%', '')
+  const r = accMul(0.01, text)
+  const factors = userFactors()
+  if (factors) return accMul(accMul(factors.parent, accMul(r, factors.share)), 100)
+  return accMul(100, accMul(r, defaultFactor()))
+}
+
+/** The decimal text cut (never rounded) to at most two decimals. */
+function cutTwo(s: string): string {
+  const dot = s.indexOf('.')
+  if (dot < 0) return `${s}.00`
+  const decimals = s.slice(dot + 1, dot + 3)
+  return `${s.slice(0, dot)}.${decimals || '00'}`
+}
+
+/**
+ * The display text of an amount: cut to two decimals, a single decimal stays single (1.5),
+ * a whole number gets ".00". With `small`, anything below 0.01 (zero and negatives too) reads
+ * "＜0.01". A value that is not a number shows "--" rather than a broken figure.
+ */
+export function formatAmount(value: AmountInput, small = false): string {
+  const s = decimalText(value)
+  const n = s === '' ? NaN : Number(s)
+  if (!Number.isFinite(n)) return '--'
+  if (small && n < 0.01) return '＜0.01'
+  return cutTwo(s)
+}
+
+/** Whether the rebate badge may show: the rebate, cut to two decimals, is not 0. */
+export function commissionShow(goods: RebateGoods | null | undefined): boolean {
+  const rebate = commissionMulFinally(goods)
+  if (!Number.isFinite(rebate)) return false
+  return Number(cutTwo(decimalText(rebate))) !== 0
+}
+
+/**
+ * The price after the coupon in its parts: the text before the "." and the text after it, "00"
+ * when there is none. Undefined when there is no price (absent, 0 or not a number). Unlike
+ * `formatAmount` the decimals are not cut: 12.345 shows as 12.345.
+ */
+export function priceParts(price: AmountInput): { integer: string; decimals: string } | undefined {
+  if (!hasAmount(price)) return undefined
+  const [integer = '', decimals] = decimalText(price).split('.')
+  return { integer, decimals: decimals || '00' }
+}
+
+/** The price display of cards and prompts: "￥12.00", "￥12.5", or "￥--" without a price. */
+export function priceDisplay(price: AmountInput): string {
+  const parts = priceParts(price)
+  return parts ? `￥${parts.integer}.${parts.decimals}` : '￥--'
+}

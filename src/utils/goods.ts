@@ -1,0 +1,138 @@
+/**
+ * The goods record as every list and page reads it, the platform codes, and the small rules
+ * of the goods card that other pages repeat (platform of a record, sold count, struck price).
+ */
+import { accAdd, commissionShow, hasAmount, type AmountInput } from './amount'
+import jdIcon from '@/static/icon/jd-icon.svg'
+import tbIcon from '@/static/icon/tb-icon.svg'
+import pddIcon from '@/static/icon/pdd-icon.svg'
+import dyIcon from '@/static/icon/dy-icon.svg'
+
+/** Platform type codes of goods records. */
+export const PLATFORM = { JD: 0, TAOBAO: 1, PDD: 2, DOUYIN: 3 } as const
+export type PlatformCode = (typeof PLATFORM)[keyof typeof PLATFORM]
+
+/** The search value for all platforms; never found in a goods record. */
+export const PLATFORM_ALL = 99
+
+export interface PlatformInfo {
+  code: PlatformCode
+  /** Short Chinese name, as the mark reads. */
+  name: string
+  /** URL of the platform mark picture. */
+  mark: string
+}
+
+/** The four platforms in code order, which is also the order their marks show in. */
+export const PLATFORMS: readonly PlatformInfo[] = [
+  { code: PLATFORM.JD, name: '京东', mark: jdIcon },
+  { code: PLATFORM.TAOBAO, name: '淘宝', mark: tbIcon },
+  { code: PLATFORM.PDD, name: '拼多多', mark: pddIcon },
+  { code: PLATFORM.DOUYIN, name: '抖音', mark: dyIcon },
+]
+
+/**
+ * A goods record as the server sends it, whatever the platform. Numbers may arrive as text.
+ * Further fields are kept as they came (the comparison cache stores whole records).
+ */
+export interface GoodsRecord {
+  goods_id?: number | string
+  /** Platform type code. */
+  type?: number | string
+  /** Platform type code as list answers (the home feed) carry it. */
+  goods_type?: number | string
+  title?: string
+  shop_title?: string
+  image?: string
+  goods_img?: string
+  /** Price after the coupon, yuan. */
+  price?: AmountInput
+  /** Coupon value, yuan; 0 or absent without a coupon. */
+  coupon_amount?: AmountInput
+  /** Platform commission for one purchase, yuan. */
+  commission?: AmountInput
+  coupon_info?: string[]
+  volume?: number | string
+  desc?: string
+  imageList?: string[]
+  /** Commission rates, percent, possibly with a trailing "%". */
+  commission_rate?: AmountInput
+  plus_rate?: AmountInput
+  url?: string
+  couponUrl?: string
+  model?: string
+  [field: string]: unknown
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** A platform code field as an integer, or undefined when it is absent or not a code. */
+function codeOf(v: unknown): number | undefined {
+  if (!present(v)) return undefined
+  const n = Number(v)
+  return Number.isInteger(n) ? n : undefined
+}
+
+/** The platform of a record: its `type` when present, else its `goods_type`. */
+export function platformOf(goods: GoodsRecord): number | undefined {
+  return codeOf(goods.type) ?? codeOf(goods.goods_type)
+}
+
+export function platformInfo(code: number | undefined): PlatformInfo | undefined {
+  return PLATFORMS.find((p) => p.code === code)
+}
+
+/**
+ * The platforms whose mark the card shows, in code order: every code that `type` or
+ * `goods_type` names (two marks when the fields disagree).
+ */
+export function markPlatforms(goods: GoodsRecord): PlatformInfo[] {
+  const type = codeOf(goods.type)
+  const goodsType = codeOf(goods.goods_type)
+  return PLATFORMS.filter((p) => p.code === type || p.code === goodsType)
+}
+
+/** The picture: `image`, or `goods_img` when there is none. */
+export function goodsImage(goods: GoodsRecord): string {
+  if (typeof goods.image === 'string' && goods.image !== '') return goods.image
+  return typeof goods.goods_img === 'string' ? goods.goods_img : ''
+}
+
+/** Sold count: 0 when absent, whole ten-thousands with "w+" above 1000000, else as it comes. */
+export function volumeText(volume: unknown): string {
+  if (!present(volume)) return '0'
+  const n = Number(volume)
+  if (!Number.isFinite(n) || n === 0) return '0'
+  if (n > 1000000) return `${Math.floor(n / 10000)}w+`
+  return String(volume).trim()
+}
+
+export function hasCoupon(goods: GoodsRecord): boolean {
+  return hasAmount(goods.coupon_amount)
+}
+
+/**
+ * The coupon badge: a coupon and not Douyin. The platform is read the way the comparison cache
+ * reads it, so a home-feed Douyin record (platform in `goods_type`) gets no badge either.
+ */
+export function showCouponBadge(goods: GoodsRecord): boolean {
+  return hasCoupon(goods) && platformOf(goods) !== PLATFORM.DOUYIN
+}
+
+/** The rebate badge: a commission whose rebate does not cut to 0.00. */
+export function showRebateBadge(goods: GoodsRecord): boolean {
+  return hasAmount(goods.commission) && commissionShow(goods)
+}
+
+/** The struck-through price before the coupon: "￥" and coupon plus price. */
+export function priceBeforeCoupon(goods: GoodsRecord): string {
+  return `￥${accAdd(goods.coupon_amount, goods.price)}`
+}
+
+/** Goods ids compared by value: the text "123" is the number 123; long ids stay exact. */
+export function sameGoodsId(a: unknown, b: unknown): boolean {
+  if (!present(a) || !present(b)) return false
+  return String(a).trim() === String(b).trim()
+}
