@@ -1,6 +1,6 @@
 // The application object: declares the pages, runs the launch sequence, reacts when the app
 // comes to the front, and hands start-up arguments to the right page.
-import { reactive, type App } from 'vue'
+import type { App } from 'vue'
 import { device } from '@/platform'
 import * as router from '@/runtime/router'
 import { getUser, storedUser } from '@/utils/dataUtils'
@@ -8,22 +8,12 @@ import { myHttp } from '@/utils/request'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { checkUpgrade } from '@/utils/upgrade'
 import { clipState, startClipboardRecognition } from './clipboard'
+import { resetPrompt } from './prompt'
 import { routeForArgs } from './deeplinks'
 import { ENTRY_ROUTE, routes } from './routes'
 
 /** End of the home page's activity popup period: 2023-12-13 00:00 UTC. */
 export const ACTIVITY_DATE = 1702425600000
-
-/** The record last given to the global goods prompt. */
-export const messagePromptData = reactive<Record<string, unknown>>({
-  show: false,
-  title: '温馨提示',
-})
-
-function resetPrompt() {
-  for (const k of Object.keys(messagePromptData)) delete messagePromptData[k]
-  Object.assign(messagePromptData, { show: false, title: '温馨提示' })
-}
 
 /** Uploads the push client id when the server's copy differs. */
 export function bindPush(): boolean {
@@ -75,7 +65,7 @@ function watchNetwork() {
 /** Each time the app comes to the front (also right after launch). */
 export function onForeground() {
   device.storage.set('activity_clip', true)
-  startClipboardRecognition()
+  void startClipboardRecognition()
   device.push.clearNotifications()
   device.system.setBadge(0)
 }

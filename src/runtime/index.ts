@@ -14,6 +14,14 @@ export {
 export * from './hooks'
 export { EventChannel } from './channel'
 export { bus, useBus } from './bus'
-export { toast, showLoading, hideLoading, isLoadingShown, showModal, closeModal } from './ui'
+export {
+  toast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  isLoadingShown,
+  showModal,
+  closeModal,
+} from './ui'
 export { pageScrollTo, pageScrollTop, measure } from './dom'
 export { backOr } from './back'

@@ -43,6 +43,12 @@ export function toast(message: string, opts: ToastOptions = {}) {
   })
 }
 
+/** Takes a toast off the screen before its time. */
+export function hideToast() {
+  textToast?.close()
+  textToast = null
+}
+
 /** The loading indicator; with `mask` (the default) it blocks touches underneath. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}) {
   const message = opts.title ?? '加载中'
