@@ -1,0 +1,72 @@
+// Shared steps of bench/size.mjs and bench/lighthouse.mjs: the web build and the flags.
+import { spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url))
+export const OUT = path.join(ROOT, 'bench', 'out')
+export const DIST = path.join(OUT, 'dist')
+export const MANIFEST = path.join(DIST, '.vite', 'manifest.json')
+
+export function fail(msg, code = 1) {
+  console.error(msg)
+  process.exit(code)
+}
+
+/** `--name value`, `--name=value` and bare `--name` flags; unknown flags are an error. */
+export function parseFlags(argv, known) {
+  const out = {}
+  for (let i = 0; i < argv.length; i++) {
+    const m = /^--([a-z-]+)(?:=(.*))?$/.exec(argv[i])
+    if (!m || !(m[1] in known))
+      fail(`Unknown argument: ${argv[i]}\nKnown flags: ${flagList(known)}`, 2)
+    const [, name, inline] = m
+    if (known[name] === 'bool') out[name] = true
+    else if (inline !== undefined) out[name] = inline
+    else if (i + 1 < argv.length) out[name] = argv[++i]
+    else fail(`--${name} needs a value`, 2)
+  }
+  return out
+}
+
+const flagList = (known) =>
+  Object.entries(known)
+    .map(([k, t]) => (t === 'bool' ? `--${k}` : `--${k} N`))
+    .join(', ')
+
+/**
+ * The web client with a Vite manifest in bench/out/dist. `reuse` keeps an earlier build, which
+ * must exist. The API base is forced to the page's own origin so the stand-in answers it.
+ */
+export function buildClient({ reuse = false } = {}) {
+  if (reuse) {
+    if (!existsSync(MANIFEST) || !existsSync(path.join(DIST, 'index.html')))
+      fail(`--reuse: no earlier build in ${path.relative(ROOT, DIST)}; run once without --reuse.`)
+    return DIST
+  }
+  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
+  if (!existsSync(vite)) fail('Vite is not installed; run `npm ci` first.')
+  const started = Date.now()
+  const r = spawnSync(
+    process.execPath,
+    [vite, 'build', '--manifest', '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_DEVICE: 'web', CLIENT_OUT_DIR: DIST, VITE_API_BASE_URL: '' },
+    },
+  )
+  if (r.status !== 0) fail(`The client build failed (exit ${r.status ?? r.signal}).`)
+  if (!existsSync(MANIFEST)) fail('The build wrote no manifest.')
+  console.log(`Built the web client in ${((Date.now() - started) / 1000).toFixed(1)} s.`)
+  return DIST
+}
+
+export const kB = (n) => (n / 1024).toFixed(2)
+
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
