@@ -153,6 +153,9 @@ export interface WechatService {
 }
 
 export interface AppleService {
+  /** Whether the phone offers Sign in with Apple. */
+  available(): boolean
+  /** The openid of a completed sign-in; undefined when refused or failed. */
   signIn(): Promise<string | undefined>
 }
 

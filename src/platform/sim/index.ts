@@ -330,6 +330,8 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     permissions: {
       async request(name) {
         handle.permissionRequests.push(name)
+        // these are Android permissions: iOS asks for none of them, so the kit answers granted
+        if (st.platform === 'ios') return 1
         return st.permissions[name] === false ? -1 : 1
       },
       async locationAllowed() {
@@ -354,6 +356,8 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
       },
     },
     apple: {
+      // offered on iOS phones only
+      available: () => st.platform === 'ios',
       async signIn() {
         return st.appleAuth ?? undefined
       },

@@ -203,7 +203,7 @@ export function createWebDevice(): Device {
       share: async () => false,
       openCustomerService: async (_corpId, url) => window.open(url, '_blank', 'noopener') !== null,
     },
-    apple: { signIn: async () => undefined },
+    apple: { available: () => false, signIn: async () => undefined },
     notifications: {
       enabled: async () =>
         typeof Notification !== 'undefined' && Notification.permission === 'granted',
