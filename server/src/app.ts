@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import cors from '@fastify/cors'
-import { EXPIRED } from './envelope.ts'
+import { EXPIRED, fail } from './envelope.ts'
 import { createState, type State } from './state.ts'
 import { registerControl } from './control.ts'
 import { registerImages } from './images.ts'
@@ -78,7 +78,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     opts,
     user(req, reply) {
       const token = String(req.headers.token ?? '')
-      const s = token ? holder.state.sessions.get(token) : undefined
+      // no token: nobody ever signed in on this device, so there is no sign-in to expire
+      if (!token) return void reply.send(fail('请先登录'))
+      const s = holder.state.sessions.get(token)
       const u = s && !s.expired ? holder.state.users.get(s.uid) : undefined
       if (!u) void reply.send(EXPIRED())
       return u

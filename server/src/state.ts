@@ -44,13 +44,23 @@ export function createState() {
     users: new Map<number, UserRow>(seedUsers().map((u) => [u.uid, u])),
     goods: GOODS,
     /** Link conversions made, for tests: who is credited with which goods. */
-    conversions: [] as Array<{ goods_id: string; type: number; share_uid: number; buy_uid: number }>,
+    conversions: [] as Array<{
+      goods_id: string
+      type: number
+      share_uid: number
+      buy_uid: number
+    }>,
     sessions: new Map<string, Session>(),
     faults: [] as Fault[],
     requests: [] as LoggedRequest[],
     mtInfo: { elm_bonus: 3, mt_bonus: 3, isvip: 1, divide: 80, tx_restrict: '1' } as MtInfo,
     /** Mailed codes by address (readable through the test control). */
     mailedCodes: new Map<string, string>(),
+    /** When each address's code was mailed, and how many wrong tries it has met. */
+    mailedCodeInfo: new Map<string, { sentAt: number; tries: number }>(),
+    /** Stand-in accounts of the sign-in services: WeChat code or Apple openid → uid. */
+    wechatUsers: new Map<string, number>(),
+    appleUsers: new Map<string, number>(),
   }
 }
 

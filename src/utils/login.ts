@@ -1,0 +1,149 @@
+// The rules and steps of signing in that do not depend on the login page's screen: form
+// checks, reading the sign-in answers, the after-sign-in steps, leaving the page, and the
+// mailed-code countdown (the password and mailbox pages use the same rules and countdown).
+import { getCurrentScope, onScopeDispose, ref, computed } from 'vue'
+import { device } from '@/platform'
+import { callTopPage, getCurrentPages, navigateBack, reLaunch } from '@/runtime/router'
+import { setPermissions } from './auth'
+import { getUser } from './dataUtils'
+import { codeIs, myHttp, type Envelope } from './request'
+import type { UserRecord } from './user'
+
+export const HOME_ROUTE = '/pages/homePage/homePage'
+/** Entry of the protected credential store that holds the remembered password. */
+export const PASSWORD_ENTRY = 'velno_password'
+
+// a local part, the at sign, and a domain of labels ending in a suffix of letters
+const EMAIL_RE =
+  /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/
+
+export const isEmail = (v: string) => EMAIL_RE.test(v)
+
+/** The sign-in password's length check: '' when it passes. */
+export function loginPasswordProblem(pw: string): string {
+  if (!pw) return '登录密码不能为空'
+  return pw.length < 6 || pw.length > 18 ? '登录密码长度需在6到18位' : ''
+}
+
+/** The registration's password check, first failure wins: '' when it passes. */
+export function newPasswordProblem(pw: string, repeat: string): string {
+  if (!pw) return '密码不能为空'
+  if (pw.length < 6 || pw.length > 18) return '登录密码长度需在6到18位'
+  return pw === repeat ? '' : '两次密码不一致'
+}
+
+export interface Tokens {
+  accessToken: string
+  refreshToken: string
+}
+
+const token = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined)
+
+function tokensIn(rec: unknown): Tokens | undefined {
+  if (!rec || typeof rec !== 'object') return undefined
+  const r = rec as Record<string, unknown>
+  const accessToken = token(r.accessToken)
+  const refreshToken = token(r.refreshToken)
+  return accessToken && refreshToken ? { accessToken, refreshToken } : undefined
+}
+
+/** Why a sign-in answer is no success: the server's message unless it claimed success. */
+function refusal(body: Envelope) {
+  return !codeIs(body, 200) && typeof body.msg === 'string' && body.msg ? body.msg : '登录失败'
+}
+
+/**
+ * Reads a sign-in answer. The e-mail answers carry the tokens in `data` and count only with
+ * code 200; the WeChat and Apple answers carry them at the top level. Either way both tokens
+ * must be there, else the result is the message to show and nothing may be stored.
+ */
+export function readSignIn(body: Envelope, kind: 'email' | 'service'): Tokens | string {
+  const tokens =
+    kind === 'email' ? (codeIs(body, 200) ? tokensIn(body.data) : undefined) : tokensIn(body)
+  return tokens ?? refusal(body)
+}
+
+const stored = (key: string) => device.storage.get<unknown>(key)
+
+/** The stored inviter, 0 when none. */
+export function shareUid(): unknown {
+  const v = stored('velno_share_uid')
+  return v === undefined || v === null || v === '' ? 0 : v
+}
+
+/** The install channel the runtime reports, "app" when none. */
+export function channel(): string {
+  return device.system.info().channel || 'app'
+}
+
+/**
+ * Stores the tokens, then refreshes the user record and uploads the push id side by side.
+ * Resolves with the record, or undefined when the refresh failed (the tokens stay).
+ */
+export async function afterSignIn(tokens: Tokens): Promise<UserRecord | undefined> {
+  device.storage.set('dev_access_token', tokens.accessToken)
+  device.storage.set('dev_refresh_token', tokens.refreshToken)
+  device.storage.set('activity_popup', false)
+  const cid = stored('clientid')
+  const [user] = await Promise.allSettled([
+    getUser(),
+    myHttp({
+      url: '/api/changeUserData',
+      data: { cid: cid === undefined || cid === null ? '' : String(cid) },
+    }),
+  ])
+  return user.status === 'fulfilled' ? user.value : undefined
+}
+
+/**
+ * Leaves the login page: back one page when there is one (then, after a sign-in, the page
+ * now shown reloads through its `loginInit`), else restarts the app at the home page. The
+ * notification check follows either way. Resolves false when nothing moved.
+ */
+export async function leaveLogin(afterSignInDone: boolean): Promise<boolean> {
+  if (getCurrentPages().length > 1) {
+    if (!(await navigateBack())) return false
+    void setPermissions().catch(() => undefined)
+    if (afterSignInDone) callTopPage('loginInit')
+    return true
+  }
+  if (!(await reLaunch(HOME_ROUTE))) return false
+  void setPermissions().catch(() => undefined)
+  return true
+}
+
+/**
+ * The mailed-code countdown. Counts from the clock rather than from ticks, so a page left in
+ * the background still ends on time; stops with the component that created it.
+ */
+export function useCodeCountdown(seconds = 60) {
+  const remaining = ref(0)
+  const used = ref(false)
+  let endAt = 0
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const stop = () => {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+    remaining.value = 0
+  }
+  const tick = () => {
+    const left = Math.ceil((endAt - Date.now()) / 1000)
+    if (left <= 0) stop()
+    else remaining.value = left
+  }
+  const start = () => {
+    stop()
+    used.value = true
+    endAt = Date.now() + seconds * 1000
+    remaining.value = seconds
+    timer = setInterval(tick, 250)
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  const running = computed(() => remaining.value > 0)
+  const label = computed(() =>
+    running.value ? `${remaining.value}s后重新获取` : used.value ? '重新获取' : '获取验证码',
+  )
+  return { running, remaining, label, start, stop }
+}
