@@ -1,0 +1,350 @@
+import type { Page } from '@playwright/test'
+import { expect, pagesCall, stackRoutes, stored, test, type StandIn } from './fixtures'
+
+const HOME = '/pages/homePage/homePage'
+
+const home = (page: Page) => page.locator(`.ls-page[data-route="${HOME}"]`)
+const cards = (page: Page) => home(page).locator('.commodity-card')
+const cardTitles = (page: Page) => cards(page).locator('.title').allInnerTexts()
+const category = (page: Page, title: string) =>
+  home(page).getByRole('tab', { name: new RegExp(`^${title}`) })
+
+/** Titles of the seeded goods of a category or sub-category. */
+function seeded(server: StandIn, where: { cid?: number; sub?: number }) {
+  return server.app.standin.state.goods
+    .filter((g) => (where.sub ? g.sub_cid === where.sub : g.cid === where.cid))
+    .map((g) => g.title)
+}
+
+async function expectGoodsOf(page: Page, titles: string[], count: number) {
+  await expect(cards(page)).toHaveCount(count)
+  for (const t of await cardTitles(page)) expect(titles).toContain(t)
+}
+
+const feedRequests = (server: StandIn) =>
+  server.requests('/api/getHomeGoodsList').map((r) => r.params)
+
+async function scrollToEnd(page: Page) {
+  await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** The numbers a card row shows for prices ("￥12.5") or rebates ("返1.34"). */
+async function numbers(page: Page, selector: string) {
+  const texts = await cards(page).locator(selector).allInnerTexts()
+  return texts.map((t) => Number(t.replace(/[^\d.]/g, '')))
+}
+
+const descending = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1]! >= x)
+const ascending = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1]! <= x)
+
+test('first load: the first category and its goods; the tip leads to the tutorial', async ({
+  open,
+  server,
+}) => {
+  const page = await open()
+  await expect(page.getByText('岚朔-网购特权')).toBeVisible()
+  await expect(page.getByText('复制商品标题/链接-打开小程序-搜券查优惠拿返利')).toBeVisible()
+  await expect(page.getByPlaceholder('粘贴链接或输入商品名称/关键词')).toBeVisible()
+  await expect(category(page, '精选')).toHaveAttribute('aria-selected', 'true')
+  await expectGoodsOf(page, seeded(server, { cid: 1 }), 10)
+  expect(feedRequests(server)).toEqual([{ type: '0', cid: '0' }])
+  // the feed of the category has its sort bar, without a picker
+  await expect(home(page).getByRole('button', { name: '价格' })).toBeVisible()
+  await expect(home(page).locator('.picker')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+})
+
+test('categories with and without sub-categories, the sub-category bar and the picker', async ({
+  open,
+  server,
+}) => {
+  const page = await open()
+  await expect(cards(page)).toHaveCount(10)
+
+  // type 0 with sub-categories: the bar of sub-categories, the first one's goods
+  await category(page, '美食').click()
+  const subBar = home(page).locator('.sub-bar')
+  await expect(subBar.getByRole('button')).toHaveText(['零食', '饮品', '粮油'])
+  await expectGoodsOf(page, seeded(server, { sub: 21 }), 10)
+  await subBar.getByRole('button', { name: '饮品' }).click()
+  await expectGoodsOf(page, seeded(server, { sub: 22 }), 10)
+  await expect(subBar.getByRole('button', { name: '饮品' })).toHaveClass(/on/)
+
+  // type 1 with sub-categories: the sort bar and a picker of sub-categories
+  await category(page, '数码').click()
+  await expect(subBar).toHaveCount(0)
+  const picker = home(page).locator('.picker')
+  await expect(picker).toHaveText('耳机')
+  await expectGoodsOf(page, seeded(server, { sub: 31 }), 10)
+  await picker.click()
+  await page.locator('.van-picker-column__item', { hasText: '配件' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(picker).toHaveText('配件')
+  await expectGoodsOf(page, seeded(server, { sub: 32 }), 10)
+
+  // type 1 without sub-categories: the sort bar alone
+  await category(page, '家居').click()
+  await expect(picker).toHaveCount(0)
+  await expectGoodsOf(page, seeded(server, { cid: 5 }), 10)
+
+  expect(feedRequests(server)).toEqual([
+    { type: '0', cid: '0' },
+    { type: '0', cid: '2' },
+    { type: '1', cid: '22' },
+    { type: '0', cid: '3' },
+    { type: '1', cid: '32' },
+    { type: '0', cid: '5' },
+  ])
+})
+
+test('25 goods reveal 10, 20, 25 without a request, then "没有更多了"', async ({
+  open,
+  server,
+}) => {
+  const page = await open()
+  await expect(cards(page)).toHaveCount(10)
+  for (const n of [20, 25]) {
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(n)
+  }
+  await expect(page.getByText('没有更多了')).toHaveCount(0)
+  await scrollToEnd(page)
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  expect(new Set(await cardTitles(page))).toEqual(new Set(seeded(server, { cid: 1 })))
+  expect(feedRequests(server)).toHaveLength(1)
+})
+
+test('sorting by price flips, rebate sorts descending, a new category clears it', async ({
+  open,
+  server,
+}) => {
+  const page = await open()
+  await expect(cards(page)).toHaveCount(10)
+  const prices = server.app.standin.state.goods
+    .filter((g) => g.cid === 1)
+    .map((g) => Number(g.price))
+  const price = home(page).getByRole('button', { name: '价格' })
+
+  await price.click()
+  let shown = await numbers(page, '.price')
+  expect(descending(shown)).toBe(true)
+  expect(shown[0]).toBe(Math.max(...prices))
+  await expect(price).toHaveClass(/on/)
+
+  await price.click()
+  shown = await numbers(page, '.price')
+  expect(ascending(shown)).toBe(true)
+  expect(shown[0]).toBe(Math.min(...prices))
+
+  await price.click()
+  expect(descending(await numbers(page, '.price'))).toBe(true)
+
+  const rebate = home(page).getByRole('button', { name: '返利' })
+  await rebate.click()
+  await expect(rebate).toHaveClass(/on/)
+  await expect(price).not.toHaveClass(/on/)
+  const rebates = await numbers(page, '.action.share')
+  expect(descending(rebates)).toBe(true)
+  expect(new Set(rebates).size).toBeGreaterThan(1)
+  // sorting starts again at ten and the whole category takes part
+  await scrollToEnd(page)
+  await expect(cards(page)).toHaveCount(20)
+  expect(descending(await numbers(page, '.action.share'))).toBe(true)
+  await expect(cards(page)).toHaveCount(20)
+
+  await category(page, '家居').click()
+  await expectGoodsOf(page, seeded(server, { cid: 5 }), 10)
+  await expect(home(page).locator('.sort-key.on, .arrow.lit')).toHaveCount(0)
+  expect(feedRequests(server)).toHaveLength(2)
+})
+
+test('"比价" fills the comparison cache and refuses its duplicates', async ({ open, server }) => {
+  const page = await open()
+  await expect(cards(page)).toHaveCount(10)
+  const bar = page.getByText(/^当前已添加比价商品数量/)
+  await expect(bar).toHaveCount(0)
+
+  await cards(page).nth(0).getByRole('button', { name: '比价' }).click()
+  await expect(bar).toHaveText('当前已添加比价商品数量1')
+  const first = (await stored<Array<Record<string, unknown>>>(page, 'velno_compare'))![0]!
+  const seededRow = server.app.standin.state.goods.find((g) => g.goods_id === first.goods_id)!
+  // stored as the feed sent it
+  expect(first).toMatchObject({ title: seededRow.title, goods_type: seededRow.goods_type })
+
+  await cards(page).nth(0).getByRole('button', { name: '比价' }).click()
+  await expect(page.getByText('当前商品已在比价列表中')).toBeVisible()
+  expect(await stored(page, 'velno_compare')).toHaveLength(1)
+
+  // the duplicate rule: Taobao by price and title, the others by id
+  const shownTitles = await cardTitles(page)
+  const rows = server.app.standin.state.goods.filter((g) => shownTitles.includes(g.title))
+  const tb = rows.find((g) => g.goods_type === 1 && g.goods_id !== first.goods_id)!
+  const jd = rows.find((g) => g.goods_type === 0 && g.goods_id !== first.goods_id)!
+  await page.evaluate(
+    (entries) => localStorage.setItem('velno_compare', JSON.stringify(entries)),
+    [
+      { goods_id: 'other-id', type: 1, title: tb.title, price: tb.price },
+      { goods_id: jd.goods_id, type: 0, title: '别的标题', price: '1' },
+    ],
+  )
+  for (const row of [tb, jd]) {
+    await page.locator('.ls-toast').waitFor({ state: 'detached' })
+    const card = cards(page).filter({ hasText: row.title }).first()
+    await card.getByRole('button', { name: '比价' }).click()
+    await expect(page.getByText('当前商品已在比价列表中')).toBeVisible()
+  }
+  expect(await stored(page, 'velno_compare')).toHaveLength(2)
+
+  // closing hides the bar until the next "比价"
+  await page.getByRole('button', { name: '关闭' }).first().click()
+  await expect(bar).toHaveCount(0)
+  const fresh = rows.find((g) => g.goods_type !== 1 && g.goods_id !== jd.goods_id)!
+  await cards(page)
+    .filter({ hasText: fresh.title })
+    .first()
+    .getByRole('button', { name: '比价' })
+    .click()
+  await expect(bar).toHaveText('当前已添加比价商品数量3')
+})
+
+test('an empty category shows "未获取到商品数据"', async ({ open, server }) => {
+  const state = server.app.standin.state
+  state.goods = state.goods.filter((g) => g.cid !== 5)
+  const page = await open()
+  await expect(cards(page)).toHaveCount(10)
+  await expect(page.getByText('未获取到商品数据')).toHaveCount(0)
+  await category(page, '家居').click()
+  await expect(page.getByText('未获取到商品数据')).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+  await scrollToEnd(page)
+  await page.waitForTimeout(300)
+  await expect(page.getByText('没有更多了')).toHaveCount(0)
+})
+
+test('a failed feed request keeps the category and goods on screen', async ({ open }) => {
+  const page = await open()
+  await expect(cards(page)).toHaveCount(10)
+  const before = await cardTitles(page)
+  // no answer at all (a dropped connection is retried by the browser itself)
+  await page.route('**/api/getHomeGoodsList', (route) => route.abort('failed'))
+  await category(page, '美食').click()
+  await expect(page.getByText('网络异常')).toBeVisible()
+  await expect(category(page, '精选')).toHaveAttribute('aria-selected', 'true')
+  expect(await cardTitles(page)).toEqual(before)
+})
+
+test('scene=123 credits the sharer and restarts the page; scene=abc stores nothing', async ({
+  open,
+  server,
+}) => {
+  const page = await open({ route: `${HOME}?scene=123` })
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+  expect(await stored(page, 'velno_share_uid')).toBe(123)
+  await expect(cards(page)).toHaveCount(10)
+  const lookups = server.requests('/api/getUserData').map((r) => r.params.share_uid)
+  expect(lookups).toContain('123')
+  // only the restarted page loads the feed
+  expect(feedRequests(server)).toHaveLength(1)
+
+  // another address, so the app starts afresh
+  const device = encodeURIComponent('{"panel":false,"network":"wifi"}')
+  await page.goto(`${server.url}/?device=${device}#${HOME}?scene=abc`)
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+  await expect(cards(page)).toHaveCount(10)
+  expect(await stored(page, 'velno_share_uid')).toBeUndefined()
+})
+
+test('the system-menu share names the signed-in sharer, and no one when signed out', async ({
+  open,
+}) => {
+  const menuShare = (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as { __pages: { menuShare(): unknown } }).__pages.menuShare(),
+    )
+
+  const page = await open({ uid: 1 })
+  await expect.poll(() => stored(page, 'velno_user')).toMatchObject({ uid: 1 })
+  expect(await menuShare(page)).toEqual({
+    chat: { desc: '岚朔', path: `${HOME}?scene=1` },
+    timeline: { title: '岚朔-网购特权-搜券查优惠拿返利', query: 'scene=1' },
+  })
+
+  await page.evaluate(() => localStorage.removeItem('velno_user'))
+  expect(await menuShare(page)).toEqual({
+    chat: { desc: '岚朔', path: HOME },
+    timeline: { title: '岚朔-网购特权-搜券查优惠拿返利', query: '' },
+  })
+})
+
+test('signed out, the invite button and a card share ask to sign in first', async ({ open }) => {
+  const page = await open()
+  await expect(cards(page)).toHaveCount(10)
+  const login = '/pages/easyPage/login'
+  for (const tap of [
+    () => page.getByRole('button', { name: '邀请好友' }).click(),
+    () => cards(page).nth(0).getByRole('button', { name: /^返/ }).click(),
+  ]) {
+    await tap()
+    await expect(page.getByText('未登录，请先登录')).toBeVisible()
+    await expect.poll(() => stackRoutes(page)).toEqual([HOME, login])
+    await pagesCall(page, 'navigateBack')
+    await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+    await page.locator('.ls-toast').waitFor({ state: 'detached' })
+  }
+})
+
+test('scrolling down shows the compact title bar and sticks the bars under it', async ({
+  open,
+}) => {
+  const page = await open()
+  await expect(cards(page)).toHaveCount(10)
+  const compact = page.locator('.compact-bar')
+  await expect(compact).toBeHidden()
+  await home(page).evaluate((el) => el.scrollTo(0, 700))
+  await expect(compact).toBeVisible()
+  await expect(compact).toHaveText('首页')
+  const barBox = (await compact.boundingBox())!
+  const catBox = (await home(page).locator('.cat-bar').boundingBox())!
+  expect(Math.abs(catBox.y - (barBox.y + barBox.height))).toBeLessThan(2)
+
+  // deep in the list, a new sort and a new category keep the bars at the top and start the new
+  // list right under them
+  const bars = home(page).locator('.bars')
+  for (const tap of [
+    () => home(page).getByRole('button', { name: '价格' }).click(),
+    () => category(page, '家居').click(),
+  ]) {
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(20)
+    await scrollToEnd(page)
+    await tap()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(compact).toBeVisible()
+    const barsBox = (await bars.boundingBox())!
+    expect(Math.abs(barsBox.y - (barBox.y + barBox.height))).toBeLessThan(2)
+    const firstCard = (await cards(page).first().boundingBox())!
+    expect(firstCard.y - (barsBox.y + barsBox.height)).toBeGreaterThanOrEqual(0)
+    expect(firstCard.y - (barsBox.y + barsBox.height)).toBeLessThan(12)
+  }
+
+  await home(page).evaluate((el) => el.scrollTo(0, 0))
+  await expect(compact).toBeHidden()
+})
+
+test('a card opens its goods with the viewer and the platform of the feed', async ({
+  open,
+  server,
+}) => {
+  const page = await open({ uid: 1 })
+  await expect.poll(() => stored(page, 'velno_user')).toMatchObject({ uid: 1 })
+  await expect(cards(page)).toHaveCount(10)
+  await cards(page).nth(2).locator('.title').click()
+  await expect.poll(async () => (await stackRoutes(page)).length).toBe(2)
+  const [, opened] = await stackRoutes(page)
+  const prefix = '/pages/commodityDetails/commodityDetails?sendData='
+  expect(opened!.startsWith(prefix)).toBe(true)
+  const ref = JSON.parse(opened!.slice(prefix.length)) as Record<string, unknown>
+  const row = server.app.standin.state.goods.find((g) => g.goods_id === ref.goods_id)!
+  expect(ref).toEqual({ uid: 1, type: row.goods_type, goods_id: row.goods_id })
+  expect(row.cid).toBe(1)
+})

@@ -1,0 +1,265 @@
+// The home feed: categories from the server, their goods in a random order, revealed ten at a
+// time, sorted on request. Paging and sorting are local; only choosing a (sub-)category asks the
+// server. The rules are plain functions; `createFeed` holds the page's feed state.
+import { reactive } from 'vue'
+import { amountValue } from '@/utils/amount'
+import type { GoodsRecord } from '@/utils/goods'
+
+export const PAGE_SIZE = 10
+
+export type SortKey = 'price' | 'coupon_amount' | 'commission'
+export type SortDir = 'desc' | 'asc'
+
+export const SORT_KEYS: ReadonlyArray<{ key: SortKey; label: string }> = [
+  { key: 'price', label: '价格' },
+  { key: 'coupon_amount', label: '券金额' },
+  { key: 'commission', label: '返利' },
+]
+
+export interface SubCategory {
+  title: string
+  cid: unknown
+  data: GoodsRecord[]
+  /** Index and title, as the sub-category picker reads them. */
+  value: number
+  text: string
+}
+
+export interface Category {
+  title: string
+  tag: string
+  /** 0: a sub-category bar; 1: the sort bar (with a picker when there are sub-categories). */
+  type: number
+  cid: unknown
+  data: GoodsRecord[]
+  childer: SubCategory[]
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+function goodsList(v: unknown): GoodsRecord[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
+/**
+ * The category tree of a feed answer, or undefined when the answer carries no list (the page
+ * then stays as it was). Entries that are not records are dropped; missing lists are empty.
+ */
+export function parseCategories(data: unknown): Category[] | undefined {
+  if (!Array.isArray(data)) return undefined
+  return data.filter(isRecord).map((c) => ({
+    title: textOf(c.title),
+    tag: textOf(c.tag),
+    type: Number(c.type) === 1 ? 1 : 0,
+    cid: c.cid,
+    data: goodsList(c.data),
+    childer: (Array.isArray(c.childer) ? c.childer.filter(isRecord) : []).map((s, i) => ({
+      title: textOf(s.title),
+      cid: s.cid,
+      data: goodsList(s.data),
+      value: i,
+      text: textOf(s.title),
+    })),
+  }))
+}
+
+/** The goods the feed shows: the selected sub-category's when there are any, else the
+ * category's own. */
+export function goodsOf(categories: Category[], titleSel: number, bottomType: number) {
+  const cat = categories[titleSel]
+  if (!cat) return []
+  if (cat.childer.length) return cat.childer[bottomType]?.data ?? []
+  return cat.data
+}
+
+/** A new random order (Fisher–Yates); the input is left alone. */
+export function shuffle<T>(list: readonly T[], random: () => number = Math.random): T[] {
+  const out = [...list]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1))
+    const t = out[i] as T
+    out[i] = out[j] as T
+    out[j] = t
+  }
+  return out
+}
+
+/** The same key again flips the direction; a new key starts largest first. */
+export function nextSort(
+  current: { sort_name: SortKey | ''; sort: SortDir | '' },
+  key: SortKey,
+): { sort_name: SortKey; sort: SortDir } {
+  if (current.sort_name === key)
+    return { sort_name: key, sort: current.sort === 'desc' ? 'asc' : 'desc' }
+  return { sort_name: key, sort: 'desc' }
+}
+
+/**
+ * Sorted by the key's numeric value; equal values keep their order. Records without a numeric
+ * value go last in either direction, so a missing price never tops the list.
+ */
+export function sortGoods(list: readonly GoodsRecord[], key: SortKey, dir: SortDir): GoodsRecord[] {
+  const sign = dir === 'desc' ? -1 : 1
+  return list
+    .map((goods, i) => ({ goods, i, v: amountValue(goods[key]) }))
+    .sort((a, b) => {
+      const an = Number.isFinite(a.v)
+      const bn = Number.isFinite(b.v)
+      if (an && bn && a.v !== b.v) return (a.v - b.v) * sign
+      if (an !== bn) return an ? -1 : 1
+      return a.i - b.i
+    })
+    .map((x) => x.goods)
+}
+
+/** The goods on screen after `page` pages of ten. */
+export function revealed<T>(list: readonly T[], page: number): T[] {
+  return list.slice(0, PAGE_SIZE * Math.max(1, page))
+}
+
+export interface FeedDeps {
+  /** Sends the feed request; resolves with the answer body's `data`. An overtaken request never
+   * settles. */
+  load(type: 0 | 1, cid: unknown): Promise<unknown>
+  /** Runs before the list changes, so the bars can be kept in place. */
+  keepBars(): void
+  toast(text: string): void
+  random?: () => number
+}
+
+/** The feed state of the home page and what the user can do with it. */
+export function createFeed(deps: FeedDeps) {
+  const state = reactive({
+    recommendList: [] as Category[],
+    subRecommendList: [] as SubCategory[],
+    titleSel: 0,
+    bottomType: 0,
+    subIndex: 0,
+    commodityListShowData: [] as GoodsRecord[],
+    commodityList: [] as GoodsRecord[],
+    commodityListPage: 1,
+    sort_name: '' as SortKey | '',
+    sort: '' as SortDir | '',
+    /** A feed request has ended once (the empty state may show from then on). */
+    settled: false,
+  })
+
+  // The selection that the list on screen belongs to: a failed load goes back to it, so the
+  // highlighted tab never names goods that are not shown.
+  let shown = {
+    titleSel: 0,
+    bottomType: 0,
+    subIndex: 0,
+    sort_name: state.sort_name,
+    sort: state.sort,
+    subs: [] as SubCategory[],
+  }
+  const remember = () => {
+    shown = {
+      titleSel: state.titleSel,
+      bottomType: state.bottomType,
+      subIndex: state.subIndex,
+      sort_name: state.sort_name,
+      sort: state.sort,
+      subs: state.subRecommendList,
+    }
+  }
+
+  function show(list: GoodsRecord[]) {
+    state.commodityListShowData = list
+    state.commodityListPage = 1
+    state.commodityList = revealed(list, 1)
+  }
+
+  function apply(categories: Category[]) {
+    state.recommendList = categories
+    state.subRecommendList = categories[state.titleSel]?.childer ?? []
+    let list = shuffle(goodsOf(categories, state.titleSel, state.bottomType), deps.random)
+    // a sort that is still highlighted applies to the new goods as well
+    if (state.sort_name && state.sort) list = sortGoods(list, state.sort_name, state.sort)
+    show(list)
+    remember()
+  }
+
+  /** Loads the feed for a category (type 0) or a sub-category (type 1). */
+  function init(record: { cid?: unknown } | undefined, type: 0 | 1) {
+    deps.keepBars()
+    return deps.load(type, record?.cid ?? 0).then(
+      (data) => {
+        state.settled = true
+        const categories = parseCategories(data)
+        if (categories) apply(categories)
+        else restore()
+      },
+      () => {
+        state.settled = true
+        restore()
+      },
+    )
+  }
+
+  function restore() {
+    state.titleSel = shown.titleSel
+    state.bottomType = shown.bottomType
+    state.subIndex = shown.subIndex
+    state.sort_name = shown.sort_name
+    state.sort = shown.sort
+    state.subRecommendList = shown.subs
+  }
+
+  function chooseCategory(i: number) {
+    const cat = state.recommendList[i]
+    if (!cat) return Promise.resolve()
+    state.subIndex = 0
+    state.sort_name = ''
+    state.sort = ''
+    state.titleSel = i
+    state.bottomType = 0
+    state.subRecommendList = []
+    return init(cat, 0)
+  }
+
+  /** A sub-category on the sub-category bar: the sort stays. */
+  function chooseSub(j: number) {
+    const sub = state.subRecommendList[j]
+    if (!sub) return Promise.resolve()
+    state.bottomType = j
+    return init(sub, 1)
+  }
+
+  /** A sub-category in the picker of the sort bar: the sort starts again. */
+  function pickSub(j: number) {
+    const sub = state.subRecommendList[j]
+    if (!sub) return Promise.resolve()
+    state.bottomType = j
+    state.subIndex = j
+    state.sort_name = ''
+    state.sort = ''
+    return init(sub, 1)
+  }
+
+  function sortBy(key: SortKey) {
+    deps.keepBars()
+    const next = nextSort(state, key)
+    state.sort_name = next.sort_name
+    state.sort = next.sort
+    show(sortGoods(state.commodityListShowData, next.sort_name, next.sort))
+    shown.sort_name = next.sort_name
+    shown.sort = next.sort
+  }
+
+  /** The end of the page was reached: ten more, or the word that there are no more. */
+  function reveal() {
+    if (state.commodityList.length < state.commodityListShowData.length) {
+      state.commodityListPage += 1
+      state.commodityList = revealed(state.commodityListShowData, state.commodityListPage)
+    } else if (state.commodityList.length) deps.toast('没有更多了')
+  }
+
+  return { state, init, chooseCategory, chooseSub, pickSub, sortBy, reveal }
+}
+
+export type Feed = ReturnType<typeof createFeed>

@@ -1,0 +1,100 @@
+// The home search: a keyword, or a pasted link or share text. The server decides which it is;
+// the client acts on the answer's `type` and `data` only.
+import { navigateTo } from '@/runtime'
+import { velno_toast } from '@/utils/dataUtils'
+import { PLATFORM_ALL } from '@/utils/goods'
+import { myHttp, type Envelope, type RequestFailure } from '@/utils/request'
+import { DETAILS_ROUTE, SEARCH_ROUTE, routeJson } from './links'
+
+export const SEARCH_MAX_LENGTH = 5000
+export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
+/** When the server says it recognised a link but sends no goods and no word of why. */
+const NO_GOODS_TEXT = '未获取到商品数据'
+
+export type SearchOutcome =
+  | { kind: 'message'; content: string }
+  | { kind: 'goods'; url: string }
+  | { kind: 'results'; list: unknown[] }
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The answer's payload: `data` unless it is missing, 0, false or the empty text. */
+export function searchPayload(body: Envelope): unknown {
+  const d = body.data
+  return d === undefined || d === null || d === 0 || d === false || d === '' ? body : d
+}
+
+function isEmpty(v: unknown) {
+  return (Array.isArray(v) || typeof v === 'string') && v.length === 0
+}
+
+/** What an answer with HTTP status 200 leads to. */
+export function searchOutcome(body: Envelope): SearchOutcome {
+  const msg = typeof body.msg === 'string' ? body.msg : ''
+  if (Number(body.type) === 1) {
+    if (isEmpty(body.data)) return { kind: 'message', content: msg || NO_GOODS_TEXT }
+    const payload = searchPayload(body)
+    const info =
+      payload && typeof payload === 'object'
+        ? (payload as { goodsInfo?: Record<string, unknown> }).goodsInfo
+        : undefined
+    if (info && typeof info === 'object' && present(info.goods_id)) {
+      const ref = { type: info.type ?? info.goods_type, goods_id: info.goods_id }
+      return { kind: 'goods', url: `${DETAILS_ROUTE}?sendData=${routeJson(ref)}` }
+    }
+    // recognised, yet nothing to open: say so rather than open a page for no goods
+    return { kind: 'message', content: msg || NO_GOODS_TEXT }
+  }
+  // the results page reads a list; an answer without one is an empty result, not the body
+  return { kind: 'results', list: Array.isArray(body.data) ? body.data : [] }
+}
+
+export interface SearchUi {
+  /** The page's message dialog (rich text). */
+  message(content: string): void
+  /** The full-screen search overlay. */
+  busy(on: boolean): void
+}
+
+/**
+ * Runs one search for the text in the box (already trimmed). Resolves with what happened, so the
+ * page knows whether to empty the box: only a results search does.
+ */
+export async function runHomeSearch(
+  text: string,
+  ui: SearchUi,
+  chooseType: number = PLATFORM_ALL,
+): Promise<SearchOutcome['kind'] | 'empty' | 'failed'> {
+  if (!text) {
+    ui.message(EMPTY_SEARCH_TEXT)
+    return 'empty'
+  }
+  ui.busy(true)
+  let outcome: SearchOutcome
+  try {
+    const res = await myHttp({
+      url: '/api/searchGoods',
+      data: { page: 1, limit: 10, keyword: encodeURIComponent(text), type: chooseType },
+      loading: true,
+    })
+    outcome = searchOutcome(res.data)
+  } catch (e) {
+    // transport failures and sign-in codes were toasted by the request client; an unexpected
+    // status would otherwise end in silence
+    if ((e as RequestFailure | undefined)?.kind === 'status') velno_toast('网络异常')
+    return 'failed'
+  } finally {
+    ui.busy(false)
+  }
+
+  if (outcome.kind === 'message') ui.message(outcome.content)
+  else if (outcome.kind === 'goods') await navigateTo(outcome.url)
+  else {
+    const opened = await navigateTo(SEARCH_ROUTE)
+    const channel = opened?.eventChannel
+    channel?.emit('choosePlatformType', { data: chooseType })
+    channel?.emit('searchKeyword', { data: text })
+    channel?.emit('searchData', { data: JSON.stringify(outcome.list) })
+  }
+  return outcome.kind
+}
