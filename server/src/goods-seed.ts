@@ -65,7 +65,18 @@ export const CATEGORIES: Cat[] = [
     type: 1,
     cid: 1,
     subs: [],
-    words: ['保温杯', '抽纸', '洗衣凝珠', '充电宝', '运动袜', '牙膏', '雨伞', '收纳盒', '坚果礼盒', '颈枕'],
+    words: [
+      '保温杯',
+      '抽纸',
+      '洗衣凝珠',
+      '充电宝',
+      '运动袜',
+      '牙膏',
+      '雨伞',
+      '收纳盒',
+      '坚果礼盒',
+      '颈枕',
+    ],
     priceRange: [6, 120],
   },
   {
@@ -74,9 +85,24 @@ export const CATEGORIES: Cat[] = [
     type: 0,
     cid: 2,
     subs: [
-      { title: '零食', cid: 21, words: ['牛肉干', '海苔脆', '每日坚果', '芒果干', '辣条', '薯片'], priceRange: [5, 60] },
-      { title: '饮品', cid: 22, words: ['冷萃咖啡', '乌龙茶', '椰子水', '气泡水', '燕麦奶'], priceRange: [8, 80] },
-      { title: '粮油', cid: 23, words: ['东北大米', '花生油', '挂面', '小米'], priceRange: [12, 150] },
+      {
+        title: '零食',
+        cid: 21,
+        words: ['牛肉干', '海苔脆', '每日坚果', '芒果干', '辣条', '薯片'],
+        priceRange: [5, 60],
+      },
+      {
+        title: '饮品',
+        cid: 22,
+        words: ['冷萃咖啡', '乌龙茶', '椰子水', '气泡水', '燕麦奶'],
+        priceRange: [8, 80],
+      },
+      {
+        title: '粮油',
+        cid: 23,
+        words: ['东北大米', '花生油', '挂面', '小米'],
+        priceRange: [12, 150],
+      },
     ],
   },
   {
@@ -85,8 +111,18 @@ export const CATEGORIES: Cat[] = [
     type: 1,
     cid: 3,
     subs: [
-      { title: '耳机', cid: 31, words: ['降噪耳机', '运动耳机', '头戴耳机'], priceRange: [59, 899] },
-      { title: '配件', cid: 32, words: ['快充头', '数据线', '手机支架', '磁吸充电宝'], priceRange: [9, 199] },
+      {
+        title: '耳机',
+        cid: 31,
+        words: ['降噪耳机', '运动耳机', '头戴耳机'],
+        priceRange: [59, 899],
+      },
+      {
+        title: '配件',
+        cid: 32,
+        words: ['快充头', '数据线', '手机支架', '磁吸充电宝'],
+        priceRange: [9, 199],
+      },
       { title: '智能', cid: 33, words: ['智能手表', '体脂秤', '台灯'], priceRange: [49, 1299] },
     ],
   },
@@ -96,7 +132,12 @@ export const CATEGORIES: Cat[] = [
     type: 0,
     cid: 4,
     subs: [
-      { title: '护肤', cid: 41, words: ['保湿面霜', '精华水', '洁面乳', '防晒霜'], priceRange: [29, 399] },
+      {
+        title: '护肤',
+        cid: 41,
+        words: ['保湿面霜', '精华水', '洁面乳', '防晒霜'],
+        priceRange: [29, 399],
+      },
       { title: '彩妆', cid: 42, words: ['口红', '眼影盘', '气垫', '眉笔'], priceRange: [19, 299] },
     ],
   },
@@ -121,7 +162,18 @@ export const CATEGORIES: Cat[] = [
   },
 ]
 
-const ADJ = ['加厚', '大容量', '新款', '便携', '家用', '升级版', '轻薄', '网红同款', '高端', '实惠装']
+const ADJ = [
+  '加厚',
+  '大容量',
+  '新款',
+  '便携',
+  '家用',
+  '升级版',
+  '轻薄',
+  '网红同款',
+  '高端',
+  '实惠装',
+]
 const SHOPS = ['旗舰店', '官方店', '优选店', '专营店', '生活馆']
 const BRANDS = ['岚叶', '朔风', '青禾', '木棉', '星河', '南山', '初见', '云朵']
 const TAGS = ['满2件9折', '包邮', '新人专享', '限时秒杀', '第2件半价', '赠运费险']
@@ -137,13 +189,20 @@ export function seedGoods(): GoodsRow[] {
   const make = (cat: Cat, sub: Sub | undefined, word: string, range: [number, number]) => {
     n++
     const type = n % 4 === 2 ? 0 : n % 4 === 3 ? 2 : n % 4 === 0 ? 3 : 1
-    const id = type === 1 ? String(600000000000 + n * 7919) : type === 0 ? String(10000000 + n * 131) : `${type}0${n}8${n * 37}`
+    const id =
+      type === 1
+        ? String(600000000000 + n * 7919)
+        : type === 0
+          ? String(10000000 + n * 131)
+          : `${type}0${n}8${n * 37}`
     const base = range[0] + r() * (range[1] - range[0])
     // prices: some whole, some with one or two decimals, as platforms write them
-    const price = n % 5 === 0 ? String(Math.round(base)) : n % 5 === 1 ? base.toFixed(1) : base.toFixed(2)
+    const price =
+      n % 5 === 0 ? String(Math.round(base)) : String(Number(base.toFixed(n % 5 === 1 ? 1 : 2)))
     // a coupon never worth more than about half the price
     const coupons = [3, 5, 10, 20, 30, 50].filter((c) => c <= base * 0.6)
-    const coupon = n % 6 === 0 || coupons.length === 0 ? 0 : coupons[Math.floor(r() * coupons.length)]!
+    const coupon =
+      n % 6 === 0 || coupons.length === 0 ? 0 : coupons[Math.floor(r() * coupons.length)]!
     const rate = [3.5, 5, 8, 12, 15, 20, 30][Math.floor(r() * 7)]!
     const commission = n % 13 === 0 ? 0.01 : cut2((Number(price) * rate) / 100)
     const brand = pick(BRANDS)
@@ -177,7 +236,8 @@ export function seedGoods(): GoodsRow[] {
   }
   for (const cat of CATEGORIES) {
     if (cat.subs.length === 0) {
-      for (let i = 0; i < 25; i++) make(cat, undefined, cat.words![i % cat.words!.length]!, cat.priceRange!)
+      for (let i = 0; i < 25; i++)
+        make(cat, undefined, cat.words![i % cat.words!.length]!, cat.priceRange!)
       continue
     }
     for (const sub of cat.subs)
