@@ -1,0 +1,275 @@
+/**
+ * Rules of the goods details page that need no screen: reading the goods reference from the
+ * route, the texts of the price, tag, rebate and calculation lines, the fields of a link
+ * conversion and the app link it opens.
+ */
+import {
+  accAdd,
+  accsub,
+  amountValue,
+  divideMulFinally,
+  formatAmount,
+  hasAmount,
+} from '@/utils/amount'
+import { PLATFORM, platformOf, type GoodsRecord } from '@/utils/goods'
+import { jdAppUrl, taobaoAppUrl } from '@/utils/openApp'
+
+export const DETAILS_ROUTE = '/pages/commodityDetails/commodityDetails'
+export const HOME_ROUTE = '/pages/homePage/homePage'
+export const SHARE_ROUTE = '/pages/sharePage/sharePage'
+export const COMPARISON_ROUTE = '/pages/commodityDetails/priceComparison'
+
+/** A goods record as this page shows it: with the rebate worked out for the viewer. */
+export interface DetailGoods extends GoodsRecord {
+  commissionShowPrice?: number
+}
+
+/** Which goods the page shows; `share_uid` only when it came from a share link. */
+export interface GoodsRef {
+  type: number | string
+  goods_id: number | string
+  share_uid?: unknown
+}
+
+const NBSP = '\u00a0'
+const EMPTY_PRICE = ' -- '
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+function decodeOnce(raw: string): string {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** A platform code written as text becomes the number, so "2" and 2 mean the same platform. */
+function normaliseType(v: unknown): number | string {
+  if (typeof v === 'number') return v
+  const s = typeof v === 'string' ? v.trim() : ''
+  return /^\d+$/.test(s) ? Number(s) : s
+}
+
+function goodsIdOf(v: unknown): number | string | undefined {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string' && v.trim() !== '') return v.trim()
+  return undefined
+}
+
+/** JSON as it stands in the route; a link that went through a browser may have it encoded. */
+function readJson(raw: string): unknown {
+  for (const text of [raw, decodeOnce(raw)]) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      // try the decoded form next
+    }
+  }
+  return undefined
+}
+
+/**
+ * The goods reference of the route's query (values as written, undecoded). Separate `goods_id`
+ * and `type` win over `sendData`. Undefined when the query names no goods.
+ */
+export function parseGoodsRef(query: Record<string, string | undefined>): GoodsRef | undefined {
+  const id = goodsIdOf(decodeOnce(query.goods_id ?? ''))
+  const type = decodeOnce(query.type ?? '').trim()
+  if (id !== undefined && type !== '') return { type: normaliseType(type), goods_id: id }
+  if (query.sendData === undefined) return undefined
+  const v = readJson(query.sendData)
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined
+  const rec = v as Record<string, unknown>
+  const goodsId = goodsIdOf(rec.goods_id)
+  if (goodsId === undefined) return undefined
+  const ref: GoodsRef = { type: normaliseType(rec.type), goods_id: goodsId }
+  if (present(rec.share_uid)) ref.share_uid = rec.share_uid
+  return ref
+}
+
+/** The items in random order (Fisher–Yates); the input is left as it is. */
+export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const out = [...items]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1))
+    const a = out[i] as T
+    out[i] = out[j] as T
+    out[j] = a
+  }
+  return out
+}
+
+// ---- price row, tags, rebate and calculation texts ----
+
+/** A coupon is there only when it reads as a number other than 0 (absent and "" are none). */
+export function hasCouponAmount(goods: GoodsRecord): boolean {
+  return hasAmount(goods.coupon_amount)
+}
+
+/** The price before the coupon as a number text, " -- " when it comes to 0 or to no number. */
+export function priceBeforeCouponValue(goods: GoodsRecord): string {
+  const sum = accAdd(goods.coupon_amount, goods.price)
+  return Number.isFinite(sum) && sum !== 0 ? String(sum) : EMPTY_PRICE
+}
+
+/** The struck-through price of the price row, or '' without a coupon. */
+export function struckPriceText(goods: GoodsRecord): string {
+  if (!hasCouponAmount(goods)) return ''
+  const value = priceBeforeCouponValue(goods)
+  return value === EMPTY_PRICE ? EMPTY_PRICE : `￥${value}`
+}
+
+/** "已拼购 N 件" at the right of the price row; JD goods show none. */
+export function soldText(goods: GoodsRecord): string {
+  if (platformOf(goods) === PLATFORM.JD) return ''
+  const v = goods.volume
+  return `已拼购${NBSP}${present(v) ? String(v) : 0}${NBSP}件`
+}
+
+export function couponTagText(goods: GoodsRecord): string {
+  if (!hasCouponAmount(goods) || platformOf(goods) === PLATFORM.DOUYIN) return ''
+  return `${formatAmount(goods.coupon_amount)}元`
+}
+
+/** The rebate as shown (cut to two decimals), or undefined when it is not a number. */
+function rebateShown(goods: DetailGoods): string | undefined {
+  const s = formatAmount(goods.commissionShowPrice)
+  return s === '--' ? undefined : s
+}
+
+export function rebateTagText(goods: DetailGoods): string {
+  const rebate = rebateShown(goods)
+  if (!hasAmount(goods.commission) || rebate === undefined || Number(rebate) === 0) return ''
+  return `${rebate}元`
+}
+
+export function couponInfoTags(goods: GoodsRecord): string[] {
+  const info = goods.coupon_info
+  return Array.isArray(info) ? info.filter((t) => typeof t === 'string' && t !== '') : []
+}
+
+/** A piece of the rebate text; `strong` pieces (rates and amounts) are highlighted. */
+export interface TextPiece {
+  text: string
+  strong?: boolean
+}
+
+export function rebatePieces(goods: DetailGoods, signedIn: boolean): TextPiece[] {
+  const amount = formatAmount(goods.commissionShowPrice)
+  if (!signedIn) return [{ text: `预估最高可得返利${NBSP}` }, { text: `￥${amount}`, strong: true }]
+  const pieces: TextPiece[] = [
+    { text: '返利' },
+    { text: `${formatAmount(divideMulFinally(goods.commission_rate))} %`, strong: true },
+    { text: '(预计￥' },
+    { text: amount, strong: true },
+    { text: `${NBSP})` },
+  ]
+  if (platformOf(goods) === PLATFORM.JD)
+    pieces.push(
+      { text: '/plus会员返现比例' },
+      { text: `${formatAmount(divideMulFinally(goods.plus_rate))} %`, strong: true },
+    )
+  pieces.push(
+    { text: ',在这购买比直接在平台购买多省' },
+    { text: amount, strong: true },
+    { text: '元' },
+  )
+  return pieces
+}
+
+/**
+ * What remains to pay: the price after the coupon minus the rebate cut to two decimals.
+ * Undefined without a price (a missing price must not read as a negative one).
+ */
+export function finalPrice(goods: DetailGoods): number | undefined {
+  const rebate = rebateShown(goods)
+  if (!hasAmount(goods.price) || rebate === undefined) return undefined
+  return accsub(goods.price, rebate)
+}
+
+/** "原价：… - … 券 - … 返利 = … 元（最终价）" in its pieces. */
+export function calculationPieces(goods: DetailGoods): string[] {
+  const pieces = [`原价：${priceBeforeCouponValue(goods)}`]
+  if (hasCouponAmount(goods)) pieces.push(`- ${amountValue(goods.coupon_amount)} 券`)
+  const final = finalPrice(goods)
+  pieces.push(
+    `- ${formatAmount(goods.commissionShowPrice)} 返利 = ${final === undefined ? '--' : formatAmount(final)} 元（最终价）`,
+  )
+  return pieces
+}
+
+// ---- buying ----
+
+const asText = (v: unknown) => (present(v) ? String(v) : '')
+
+/**
+ * The fields of "/api/changeUrl". JD and Pinduoduo purchases credit the stored inviter when
+ * there is one; Taobao and Douyin always credit the buyer.
+ */
+export function changeUrlData(goods: GoodsRecord, uid: number | string, inviter: unknown) {
+  const platform = platformOf(goods)
+  const byInviter = platform !== PLATFORM.TAOBAO && platform !== PLATFORM.DOUYIN && present(inviter)
+  return {
+    share_uid: byInviter ? (inviter as number | string) : uid,
+    buy_uid: uid,
+    type: asText(goods.type),
+    url: asText(goods.url),
+    goods_id: asText(goods.goods_id),
+    couponUrl: asText(goods.couponUrl),
+  }
+}
+
+/** The links a conversion answer's `data` carries, those that are usable text. */
+export interface ConvertedLinks {
+  /** The web link: opened in the web page when the app does not take `app`. */
+  web?: string
+  /** The app link for the goods' platform. */
+  app?: string
+}
+
+function link(v: unknown): string | undefined {
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined
+}
+
+/**
+ * The app link and web link of a conversion answer's `data` for a goods of this platform, or
+ * undefined when the answer carries neither (nothing can be opened).
+ */
+export function convertedLinks(data: unknown, platform: number | undefined) {
+  if (!data || typeof data !== 'object') return undefined
+  const d = data as Record<string, unknown>
+  const web = link(d.url)
+  let app: string | undefined
+  if (platform === PLATFORM.JD) app = web === undefined ? undefined : jdAppUrl(web)
+  else if (platform === PLATFORM.TAOBAO) app = web === undefined ? undefined : taobaoAppUrl(web)
+  else if (platform === PLATFORM.DOUYIN) app = link(d.deeplink)
+  else app = link(d.schema_url)
+  if (web === undefined && app === undefined) return undefined
+  return { web, app } satisfies ConvertedLinks
+}
+
+/** The route of another goods' details: its reference as JSON, unencoded. */
+export function detailsRoute(goods: GoodsRecord): string {
+  return `${DETAILS_ROUTE}?sendData=${JSON.stringify({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })}`
+}
+
+/** The share page route for a goods of a list. */
+export function shareRoute(goods: GoodsRecord): string {
+  return `${SHARE_ROUTE}?shareData=${JSON.stringify({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })}`
+}
+
+/** What the system menu shares: this page for a friend, with the sharer credited. */
+export function menuShareRecord(goods: GoodsRecord, uid: number | string) {
+  const ref = JSON.stringify({ share_uid: uid, type: goods.type, goods_id: goods.goods_id })
+  return {
+    title: asText(goods.title),
+    desc: asText(goods.desc),
+    imageUrl: asText(goods.imageUrl),
+    path: `${DETAILS_ROUTE}?sendData=${ref}`,
+    // the moments timeline takes the query alone
+    query: `sendData=${ref}`,
+  }
+}
