@@ -1,0 +1,158 @@
+// What a tap on an activity tile, a bonus tile or the popup does.
+import { device } from '@/platform'
+import { checkAuth, requestSubscribeMessage } from '@/utils/auth'
+import { storedUser, velno_login, velno_toast } from '@/utils/dataUtils'
+import { BAD_LINK_TEXT, openUrl, openWebPage, toAppUrl, toJdApp } from '@/utils/openApp'
+import { codeIs, myHttp, type Answer, type RequestFailure } from '@/utils/request'
+import { sanitizeHtml } from '@/utils/richText'
+import { countDown } from './bonus'
+import type { ActivityState, BonusKind } from './state'
+import {
+  TILE_ACTIONS,
+  elemeLinks,
+  inviterFor,
+  linkOf,
+  releaseMarker,
+  serverMsg,
+  type LinkAction,
+  type Opening,
+} from './tiles'
+
+export const MEITUAN_APP = { pname: 'com.sankuai.meituan', action: 'imeituan://' }
+
+export interface ActionHooks {
+  /** Shows sanitised server HTML in the page's message dialog ("温馨提示"). */
+  showMessage?: (html: string) => void
+}
+
+// One action at a time per page: a second tap while a link is being fetched or opened would
+// open it twice (and count a bonus twice).
+async function guarded(st: ActivityState, run: () => Promise<void>) {
+  if (st.busy) return
+  st.busy = true
+  try {
+    await run()
+  } finally {
+    st.busy = false
+  }
+}
+
+function hidePopup(st: ActivityState) {
+  st.popupShow = false
+}
+
+function request(opts: Parameters<typeof myHttp>[0]): Promise<Answer | undefined> {
+  return myHttp(opts).catch((err: RequestFailure) => {
+    // codes and transport failures are toasted by the request client; a bad status is not
+    if (err?.kind === 'status') velno_toast(serverMsg(err.response?.data) || BAD_LINK_TEXT)
+    return undefined
+  })
+}
+
+/** An answer that gave no link: the server's reason, or ours. */
+function refused(res: Answer) {
+  velno_toast(serverMsg(res.data) || BAD_LINK_TEXT)
+}
+
+async function openLink(link: string, how: Opening, st: ActivityState) {
+  const onOpen = () => hidePopup(st)
+  if (how === 'jd') await toJdApp(link, { onOpen })
+  else if (how === 'tb') await toAppUrl(link, 'tb', { onOpen })
+  else if (how === 'web') await toAppUrl(link, 'web', { onOpen })
+  else {
+    onOpen()
+    if (await openWebPage(link, true)) onOpen()
+  }
+}
+
+async function linkAction(a: LinkAction, st: ActivityState, hooks: ActionHooks) {
+  if (a.auth && !(await checkAuth())) return
+  const user = storedUser()
+  // the authorisation check refreshes the record: a sign-in that expired meanwhile ends here
+  if (!user) return void velno_login()
+  const ctx = { uid: user.uid, inviter: inviterFor(user.uid), marker: releaseMarker() }
+  const res = await request({ url: a.path, method: a.method, data: a.params(ctx) })
+  if (!res) return
+  const link = linkOf(res, a.field)
+  if (link) return openLink(link, a.open, st)
+  const html = a.refusalInDialog && codeIs(res.data, -1) ? sanitizeHtml(serverMsg(res.data)) : ''
+  if (html.trim() === '') return refused(res)
+  if (hooks.showMessage) hooks.showMessage(html)
+  else velno_toast(serverMsg(res.data))
+}
+
+async function meituanLink(type: 0 | 1, st: ActivityState) {
+  const user = storedUser()
+  if (!user) return void velno_login()
+  const linkType = device.apps.isInstalled(MEITUAN_APP) ? 2 : 1
+  const res = await request({
+    url: '/api/getMeituanWxlink',
+    data: { uid: user.uid, type, linkType },
+  })
+  if (!res) return
+  const link = linkOf(res, 'data')
+  if (!link) return refused(res)
+  hidePopup(st)
+  const after = type === 0 ? () => countDown('mt', st) : undefined
+  if ((await openUrl(MEITUAN_APP.pname, MEITUAN_APP.action, link, after)) !== 'none') hidePopup(st)
+}
+
+async function elemeActivity(st: ActivityState) {
+  const user = storedUser()
+  if (!user) return void velno_login()
+  const res = await request({ url: '/api/getOfficialactivity', data: { uid: user.uid } })
+  if (!res) return
+  const links = elemeLinks(res)
+  if (!links.app && !links.web) return refused(res)
+  hidePopup(st)
+  let opened = links.app ? await device.apps.openUrl(links.app).catch(() => false) : false
+  if (!opened) opened = await openWebPage(links.web ?? '', true)
+  if (!opened) return
+  hidePopup(st)
+  // once for the tap, whichever way the link opened
+  countDown('elm', st)
+}
+
+function actFor(kind: BonusKind, st: ActivityState): Promise<void> {
+  if (kind === 'element') return elemeActivity(st)
+  return meituanLink(kind === 'meituan' ? 0 : 1, st)
+}
+
+async function bonusFlow(kind: BonusKind, st: ActivityState) {
+  st.bonusKind = kind
+  const goOn = await requestSubscribeMessage(storedUser(), st).catch(() => true)
+  // false: the settings overlay is showing and goes on from there
+  if (goOn) await actFor(kind, st)
+}
+
+/** A bonus tile ("element", "meituan"); the hotel tile comes here as "meituanjd". */
+export async function claimBonus(kind: BonusKind, st: ActivityState) {
+  if (velno_login()) return
+  await guarded(st, () => bonusFlow(kind, st))
+}
+
+/** The activity tile of this type; 99 is the popup's campaign. */
+export async function toChangeUrl(type: number, st: ActivityState, hooks: ActionHooks = {}) {
+  if (velno_login()) return
+  const action = TILE_ACTIONS[type]
+  if (!action) return
+  await guarded(st, () =>
+    action.kind === 'bonus' ? bonusFlow(action.bonus, st) : linkAction(action, st, hooks),
+  )
+}
+
+/** The settings overlay's "取消": hide it and go on with the remembered bonus. */
+export async function cancelSetting(st: ActivityState) {
+  st.settingShow = false
+  const kind = st.bonusKind
+  if (!kind || velno_login()) return
+  await guarded(st, () => actFor(kind, st))
+}
+
+/** The overlay's "去设置" with an empty setting: hide it, ask again, then go on. */
+export async function openSetting(st: ActivityState) {
+  st.settingShow = false
+  const kind = st.bonusKind
+  if (!kind || velno_login()) return
+  await guarded(st, () => bonusFlow(kind, st))
+}

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { device } from '@/platform'
+import ActivityStrip from './activityStrip.vue'
+import { fakeApi } from './fakeApi'
+import { resetOutsideState } from './state'
+
+vi.mock('@/runtime/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/router')>()),
+  navigateTo: async () => ({ eventChannel: {} }),
+}))
+
+beforeEach(() => {
+  resetOutsideState()
+})
+
+const pages = (w: ReturnType<typeof mount>) => w.findAll('.van-swipe-item')
+
+describe('activity strip', () => {
+  it('starts 185 units high, then takes the shown page height plus 10 pixels', async () => {
+    const w = mount(ActivityStrip)
+    const swipe = w.find('.van-swipe')
+    expect(swipe.attributes('style')).toContain('height: calc(185 * var(--rpx))')
+    // only the page on screen can be reached
+    expect(pages(w).map((p) => p.attributes('inert') !== undefined)).toEqual([false, true])
+
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('tile-block') ? this.children.length * 20 : 0
+    })
+    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
+    await flushPromises()
+    expect(swipe.attributes('style')).toContain('height: 270px')
+    expect(pages(w).map((p) => p.attributes('aria-hidden'))).toEqual(['true', undefined])
+    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 0)
+    await flushPromises()
+    expect(swipe.attributes('style')).toContain('height: 110px')
+  })
+
+  it('shows the Douyin refusal in the page dialog, or in its own without a listener', async () => {
+    device.storage.set('velno_user', { uid: 7 })
+    const msg = '<b>抖音商城</b>升级中<img src=/x.png onerror=alert(1)>'
+    fakeApi({ '/api/getDyshopUrl': { code: -1, msg } })
+    const tapDouyin = async (w: ReturnType<typeof mount>) => {
+      await w.find('.tile[data-type="0"]').trigger('click')
+      await flushPromises()
+    }
+
+    const onMessage = vi.fn()
+    const listened = mount(ActivityStrip, { props: { onMessage } })
+    await tapDouyin(listened)
+    expect(onMessage).toHaveBeenCalledWith('<b>抖音商城</b>升级中<img src="/x.png">')
+    expect(document.body.querySelector('.strip-message')).toBeNull()
+    listened.unmount()
+
+    const alone = mount(ActivityStrip, { attachTo: document.body })
+    await tapDouyin(alone)
+    const dialog = document.body.querySelector('.strip-message')
+    expect(dialog?.querySelector('.van-dialog__header')?.textContent).toBe('温馨提示')
+    expect(dialog?.querySelector('.message')?.innerHTML).toBe(
+      '<b>抖音商城</b>升级中<img src="/x.png">',
+    )
+    alone.unmount()
+  })
+})

@@ -1,0 +1,61 @@
+// The food-delivery bonus counts: the page's own, mirrored in storage, and the server's.
+import { device } from '@/platform'
+import { codeIs, myHttp } from '@/utils/request'
+import type { ActivityState } from './state'
+
+export type BonusCount = 'elm' | 'mt'
+
+const KEYS = { elm: 'elm_bonus', mt: 'mt_bonus' } as const
+/** "/api/jianBonus" types. */
+const SERVER_TYPES = { mt: 0, elm: 1 } as const
+
+/** A stored or served count as a whole number; absent, empty or nonsense is 0. */
+export function toCount(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/**
+ * One bonus less: the page's count drops by one, not below 0. The stored count drops by one
+ * when it is non-zero; otherwise it takes the page's new count.
+ */
+export function countDownRule(
+  pageCount: number,
+  stored: unknown,
+): { page: number; stored: number } {
+  const page = Math.max(toCount(pageCount) - 1, 0)
+  const s = toCount(stored)
+  return { page, stored: s > 0 ? s - 1 : page }
+}
+
+/** Tells the server of a claim and counts one bonus down on the page and in storage. */
+export function countDown(which: BonusCount, st: ActivityState) {
+  // nothing waits for the answer, and the web page just opened has its own loading indicator
+  void myHttp({ url: '/api/jianBonus', data: { type: SERVER_TYPES[which] }, loading: true }).catch(
+    () => undefined,
+  )
+  const field = which === 'elm' ? 'elmCount' : 'mtCount'
+  const next = countDownRule(st[field], device.storage.get<unknown>(KEYS[which]))
+  st[field] = next.page
+  device.storage.set(KEYS[which], next.stored)
+}
+
+/**
+ * The counts as the page loads: the stored ones, and the server's when either is 0. Resolves
+ * once they are final.
+ */
+export async function loadBonusCounts(st: ActivityState): Promise<void> {
+  st.elmCount = toCount(device.storage.get<unknown>(KEYS.elm))
+  st.mtCount = toCount(device.storage.get<unknown>(KEYS.mt))
+  if (st.elmCount !== 0 && st.mtCount !== 0) return
+  const res = await myHttp({ url: '/api/getMtInfo' }).catch(() => undefined)
+  const body = res?.data
+  // a refusal carries no counts: the page keeps what it has rather than showing 0 for them
+  if (!body || (body.code !== undefined && !codeIs(body, 200))) return
+  st.elmCount = toCount(body.elm_bonus)
+  st.mtCount = toCount(body.mt_bonus)
+  device.storage.set(KEYS.elm, st.elmCount)
+  device.storage.set(KEYS.mt, st.mtCount)
+  const divide = Number(body.divide)
+  device.storage.set('velno_default_divide', Number.isFinite(divide) && divide !== 0 ? divide : 90)
+}

@@ -1,0 +1,51 @@
+// What the home page's activity parts share: the popup, the bonus counts and the bonus flow's
+// overlay. One record per page, so the strip, the bonus tiles, the popup and the page itself all
+// see the same one without passing it around.
+import { reactive } from 'vue'
+import { usePageEntry } from '@/runtime'
+
+export type BonusKind = 'element' | 'meituan' | 'meituanjd'
+
+export interface ActivityState {
+  /** The activity popup is showing. */
+  popupShow: boolean
+  /** The page's own Ele.me and Meituan counts (mirrored in "elm_bonus" / "mt_bonus"). */
+  elmCount: number
+  mtCount: number
+  /** Subscription-settings overlay flags, set by the reminder step. */
+  settingShow: boolean
+  emptySetting: boolean
+  /** The bonus kind the overlay goes on with. */
+  bonusKind: BonusKind | ''
+  /** A tile's action is under way; further taps wait for it. */
+  busy: boolean
+}
+
+export function createActivityState(): ActivityState {
+  return reactive({
+    popupShow: false,
+    elmCount: 0,
+    mtCount: 0,
+    settingShow: false,
+    emptySetting: false,
+    bonusKind: '',
+    busy: false,
+  })
+}
+
+const byPage = new WeakMap<object, ActivityState>()
+// components mounted outside a page (previews, tests) share this one
+const outsidePages = {}
+
+/** The activity record of the page hosting the calling component. */
+export function useActivityState(): ActivityState {
+  const key = usePageEntry() ?? outsidePages
+  let st = byPage.get(key)
+  if (!st) byPage.set(key, (st = createActivityState()))
+  return st
+}
+
+/** Forgets the record used outside pages (tests). */
+export function resetOutsideState() {
+  byPage.delete(outsidePages)
+}
