@@ -53,7 +53,6 @@ export const test = base.extend<
   { server: StandIn }
 >({
   server: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const app = await buildServer({ testControl: true, clientDir: CLIENT_DIR })
       await app.listen({ port: 0, host: '127.0.0.1' })

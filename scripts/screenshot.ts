@@ -1,6 +1,7 @@
 // Looks at pages as a person would: serves the test build (npm run build:test) with the stand-in
 // server and saves a phone-size screenshot of each route.
 //   npx tsx scripts/screenshot.ts [--uid 1] [--device '{"platform":"ios"}'] [--out DIR] ROUTE...
+// SHOT_DIR names another build folder than dist-test.
 import { mkdirSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../server/src/app.ts'
@@ -20,7 +21,7 @@ const deviceJson = opt('--device') ?? '{}'
 const out = opt('--out') ?? '/tmp/shots'
 mkdirSync(out, { recursive: true })
 
-const app = await buildServer({ testControl: true, clientDir: 'dist-test' })
+const app = await buildServer({ testControl: true, clientDir: process.env.SHOT_DIR ?? 'dist-test' })
 await app.listen({ port: 0, host: '127.0.0.1' })
 const addr = app.server.address()
 const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
