@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -7,8 +7,21 @@ import { VantResolver } from '@vant/auto-import-resolver'
 const PAGE_GROUPS = ['mine', 'income', 'sharePage', 'commodityDetails', 'easyPage']
 const apiPort = process.env.STANDIN_PORT ?? '8787'
 
+// No component of the app shows a Vant icon, and the icon stylesheet carries a 45 kB font:
+// Vant's own imports of it get a stand-in with the icon class and no font.
+const ICON_STUB = fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url))
+const noIconFont: Plugin = {
+  name: 'no-vant-icon-font',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (importer && /[\\/]vant[\\/]/.test(importer) && /icon[\\/]index\.css$/.test(source))
+      return ICON_STUB
+    return null
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [noIconFont, vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -52,3 +52,18 @@ test('the simulated device exists and is driven from the test', async ({ open })
   })
   expect(dev).toEqual({ clip: '复制的文字', platform: 'ios' })
 })
+
+test('a new address typed into the address bar opens that page as the only one', async ({
+  open,
+}) => {
+  const page = await open()
+  await expect(page.getByText('岚朔网').first()).toBeVisible()
+  const base = page.url().split('#')[0]
+  await page.goto(`${base}#${ABOUT}?via=bar`)
+  await expect(page.getByText('关于我们')).toBeVisible()
+  expect(await stackRoutes(page)).toEqual([`${ABOUT}?via=bar`])
+  // an address the app has no page for leaves the page as it is
+  await page.goto(`${base}#/pages/nope/nope`)
+  await page.waitForTimeout(200)
+  expect(await stackRoutes(page)).toEqual([`${ABOUT}?via=bar`])
+})

@@ -109,7 +109,7 @@ export function createBrowserHistory(): HistoryService {
   // history.go() is asynchronous: later pushes wait for its popstate, so they land after it.
   const queue: Array<() => void> = []
   let waitingPop: (() => void) | null = null
-  const listeners = new Set<(i: number) => void>()
+  const listeners = new Set<(i: number, url?: string) => void>()
   const run = () => {
     while (!waitingPop && queue.length) queue.shift()!()
   }
@@ -122,8 +122,9 @@ export function createBrowserHistory(): HistoryService {
       return
     }
     const st = ev.state as HistoryState | null
-    const index = st && typeof st.lsIndex === 'number' ? st.lsIndex : 0
-    for (const l of listeners) l(index)
+    if (st && typeof st.lsIndex === 'number') for (const l of listeners) l(st.lsIndex)
+    // an address the app did not write (typed, or a link to another hash): open it afresh
+    else for (const l of listeners) l(-1, undoFragmentEscapes(location.hash.replace(/^#/, '')))
   })
   const href = (url: string) => `${location.pathname}${location.search}#${url}`
   const enqueue = (op: () => void) => {

@@ -190,8 +190,9 @@ export interface HistoryService {
   initialUrl(): string
   push(url: string, index: number): void
   replace(url: string, index: number): void
-  /** Called with the history index the browser went back (or forward) to. */
-  onPop(cb: (index: number) => void): () => void
+  /** Called with the history index the browser went back (or forward) to; with -1 and the
+   * address when the browser went to an address the app did not write. */
+  onPop(cb: (index: number, url?: string) => void): () => void
   /** Go back `n` entries in the browser's history without notifying onPop. */
   back(n: number): void
 }

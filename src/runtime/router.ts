@@ -293,9 +293,16 @@ export function menuShare(): unknown {
 }
 
 // The browser's back button.
-function onBrowserPop(index: number) {
+function onBrowserPop(index: number, url?: string) {
   const t = top()
   if (!t) return
+  if (index < 0) {
+    // a new address in the address bar: that page as the only one, as on a cold open
+    if (url && url !== t.fullPath)
+      void reLaunch(url).then((ok) => ok || device.history.replace(t.fullPath, stack.length - 1))
+    else device.history.replace(t.fullPath, stack.length - 1)
+    return
+  }
   const topIndex = stack.length - 1
   if (index >= topIndex) {
     // back past the only page, or forward: keep the address on the page shown

@@ -4,7 +4,6 @@ import { checkAuth, requestSubscribeMessage } from '@/utils/auth'
 import { storedUser, velno_login, velno_toast } from '@/utils/dataUtils'
 import { BAD_LINK_TEXT, openUrl, openWebPage, toAppUrl, toJdApp } from '@/utils/openApp'
 import { codeIs, myHttp, type Answer, type RequestFailure } from '@/utils/request'
-import { sanitizeHtml } from '@/utils/richText'
 import { countDown } from './bonus'
 import type { ActivityState, BonusKind } from './state'
 import {
@@ -75,7 +74,11 @@ async function linkAction(a: LinkAction, st: ActivityState, hooks: ActionHooks) 
   if (!res) return
   const link = linkOf(res, a.field)
   if (link) return openLink(link, a.open, st)
-  const html = a.refusalInDialog && codeIs(res.data, -1) ? sanitizeHtml(serverMsg(res.data)) : ''
+  // the sanitiser loads only when a refusal is to be shown: it is not needed to draw the page
+  const html =
+    a.refusalInDialog && codeIs(res.data, -1)
+      ? (await import('@/utils/richText')).sanitizeHtml(serverMsg(res.data))
+      : ''
   if (html.trim() === '') return refused(res)
   if (hooks.showMessage) hooks.showMessage(html)
   else velno_toast(serverMsg(res.data))
