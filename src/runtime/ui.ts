@@ -1,21 +1,12 @@
 // Toast, loading indicator and modal dialog over Vant. A toast and the loading indicator are
 // separate, so hiding the indicator never takes a toast away with it.
-import {
-  allowMultipleToast,
-  closeDialog,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-} from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 // Only the styles these need: the icon font is large and the toast here shows no icon.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/dialog/index.css'
 
 allowMultipleToast(true)
 
@@ -88,8 +79,20 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// The dialog is fetched the first time one is shown: the first screen needs none.
+let dialogModule: Promise<typeof import('vant/es/dialog')> | null = null
+function dialogs() {
+  dialogModule ??= Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/button/index.css'),
+    import('vant/es/dialog/index.css'),
+  ]).then(([m]) => m)
+  return dialogModule
+}
+
 /** A modal dialog, titled "温馨提示" unless told otherwise. Content is plain text. */
 export async function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  const { showConfirmDialog, showDialog } = await dialogs()
   const base = {
     title: opts.title ?? '温馨提示',
     message: opts.content ?? '',
@@ -107,5 +110,5 @@ export async function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
 }
 
 export function closeModal() {
-  closeDialog()
+  void dialogModule?.then((m) => m.closeDialog())
 }

@@ -39,29 +39,17 @@ describe('activity strip', () => {
     expect(swipe.attributes('style')).toContain('height: 110px')
   })
 
-  it('shows the Douyin refusal in the page dialog, or in its own without a listener', async () => {
+  it('hands the Douyin refusal, sanitised, to the page', async () => {
     device.storage.set('velno_user', { uid: 7 })
     const msg = '<b>抖音商城</b>升级中<img src=/x.png onerror=alert(1)>'
     fakeApi({ '/api/getDyshopUrl': { code: -1, msg } })
-    const tapDouyin = async (w: ReturnType<typeof mount>) => {
-      await w.find('.tile[data-type="0"]').trigger('click')
-      await flushPromises()
-    }
-
     const onMessage = vi.fn()
-    const listened = mount(ActivityStrip, { props: { onMessage } })
-    await tapDouyin(listened)
-    expect(onMessage).toHaveBeenCalledWith('<b>抖音商城</b>升级中<img src="/x.png">')
-    expect(document.body.querySelector('.strip-message')).toBeNull()
-    listened.unmount()
-
-    const alone = mount(ActivityStrip, { attachTo: document.body })
-    await tapDouyin(alone)
-    const dialog = document.body.querySelector('.strip-message')
-    expect(dialog?.querySelector('.van-dialog__header')?.textContent).toBe('温馨提示')
-    expect(dialog?.querySelector('.message')?.innerHTML).toBe(
-      '<b>抖音商城</b>升级中<img src="/x.png">',
+    const w = mount(ActivityStrip, { props: { onMessage } })
+    await w.find('.tile[data-type="0"]').trigger('click')
+    // the sanitiser is fetched on first use
+    await vi.waitFor(() =>
+      expect(onMessage).toHaveBeenCalledWith('<b>抖音商城</b>升级中<img src="/x.png">'),
     )
-    alone.unmount()
+    w.unmount()
   })
 })

@@ -7,7 +7,7 @@ import { useActivityState } from './state'
 
 export { default as activityStrip } from './activityStrip.vue'
 export { default as bonusTiles } from './bonusTiles.vue'
-export { default as activityPopup } from './activityPopup.vue'
+// the popup is loaded by the page when it is to show: `import('./activityPopup.vue')`
 
 /**
  * For the home page's setup: `checkPopup()` on load and on "activity_modal", `loadCounts()` on
