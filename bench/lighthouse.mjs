@@ -126,6 +126,8 @@ async function measure(name, url, lighthouse, chromeLauncher, standin) {
     if (!lhr) throw new Error('Lighthouse returned no result')
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`)
     const a = lhr.audits
+    // the last full report of each page, for looking into a figure
+    writeFileSync(path.join(OUT, `lighthouse-${name ?? 'page'}.lhr.json`), JSON.stringify(lhr))
     const score = lhr.categories.performance.score
     const m = {
       score: score === null ? null : Math.round(score * 100),

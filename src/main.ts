@@ -9,4 +9,5 @@ const app = createApp(App)
 app.use(createPinia())
 registerGlobals(app)
 app.mount('#app')
-void startApp(app)
+// a task of its own, so the first screen is not one long task
+setTimeout(() => void startApp(app))

@@ -1,8 +1,9 @@
 // The application object: declares the pages, runs the launch sequence, reacts when the app
 // comes to the front, and hands start-up arguments to the right page.
-import type { App } from 'vue'
+import { nextTick, type App } from 'vue'
 import { device } from '@/platform'
 import * as router from '@/runtime/router'
+import { hideSplash } from '@/runtime/dom'
 import { getUser, storedUser } from '@/utils/dataUtils'
 import { myHttp } from '@/utils/request'
 import { lookupClientId, setupPush } from '@/utils/push'
@@ -120,6 +121,12 @@ export async function startApp(_app: App) {
   }
   launch()
   device.lifecycle.onForeground(onForeground)
-  await router.start()
+  // the app comes to the front before its first page loads, so that the clipboard check's
+  // clearing of toasts never takes away one the page shows
   onForeground()
+  // let the launch requests go out before the first page is drawn
+  await new Promise((resolve) => setTimeout(resolve))
+  await router.start()
+  await nextTick()
+  hideSplash()
 }

@@ -27,3 +27,13 @@ export function measure(el: Element | null | undefined) {
     height: r.height,
   }
 }
+
+/** Takes the start screen away once the first page has rendered. */
+export function hideSplash() {
+  const el = document.getElementById('ls-splash')
+  if (!el) return
+  requestAnimationFrame(() => {
+    el.classList.add('gone')
+    setTimeout(() => el.remove(), 250)
+  })
+}

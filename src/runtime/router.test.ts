@@ -52,6 +52,8 @@ let wrapper: VueWrapper
 const settle = async () => {
   await flushPromises()
   await nextTick()
+  // onReady comes in a task of its own after the first render
+  await new Promise((r) => setTimeout(r))
   await flushPromises()
 }
 

@@ -1,69 +1,73 @@
-// Toast, loading indicator and modal dialog over Vant. A toast and the loading indicator are
-// separate, so hiding the indicator never takes a toast away with it.
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
-// Only the styles these need: the icon font is large and the toast here shows no icon.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
+// Toast, loading indicator and modal dialog. The toast and the loading indicator are plain
+// elements: they show on the first screen, where a component library's transitions would cost
+// layout work, and they are separate, so hiding the indicator never takes a toast away.
 
-allowMultipleToast(true)
-
-type ToastHandle = ReturnType<typeof showToast>
-let textToast: ToastHandle | null = null
-let loadingToast: ToastHandle | null = null
+let textToast: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null
+let loadingEl: HTMLElement | null = null
 
 export interface ToastOptions {
   duration?: number
   icon?: 'none' | 'success' | 'fail'
 }
 
+const ICONS: Record<string, string> = { success: '✓', fail: '!' }
+
 /** The app's toast: 2000 ms, no icon unless asked. */
 export function toast(message: string, opts: ToastOptions = {}) {
-  textToast?.close()
-  const icon = opts.icon ?? 'none'
-  textToast = showToast({
-    message,
-    duration: opts.duration ?? 2000,
-    type: icon === 'none' ? 'text' : icon,
-    className: 'ls-toast',
-    onClose: () => {
-      textToast = null
-    },
-  })
+  hideToast()
+  const el = document.createElement('div')
+  el.className = 'ls-toast'
+  el.setAttribute('role', 'status')
+  el.setAttribute('aria-live', 'polite')
+  const icon = ICONS[opts.icon ?? 'none']
+  if (icon) {
+    const i = document.createElement('div')
+    i.className = 'ls-toast-icon'
+    i.textContent = icon
+    el.append(i)
+  }
+  const text = document.createElement('div')
+  text.textContent = message
+  el.append(text)
+  document.body.append(el)
+  // one message at a time in the middle: the loading box gives way while a toast shows
+  document.body.classList.add('ls-toasting')
+  const timer = setTimeout(hideToast, opts.duration ?? 2000)
+  textToast = { el, timer }
 }
 
 /** Takes a toast off the screen before its time. */
 export function hideToast() {
-  textToast?.close()
+  if (!textToast) return
+  clearTimeout(textToast.timer)
+  textToast.el.remove()
   textToast = null
+  document.body.classList.remove('ls-toasting')
 }
 
 /** The loading indicator; with `mask` (the default) it blocks touches underneath. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}) {
   const message = opts.title ?? '加载中'
-  const forbidClick = opts.mask ?? true
   // showing it again while it is up is harmless: it only takes the newer title
-  if (loadingToast) {
-    loadingToast.message = message
-    return
+  if (!loadingEl) {
+    loadingEl = document.createElement('div')
+    loadingEl.setAttribute('role', 'alert')
+    loadingEl.setAttribute('aria-busy', 'true')
+    loadingEl.innerHTML =
+      '<div class="ls-loading-box"><div class="ls-spinner"></div><div class="ls-loading-text"></div></div>'
+    document.body.append(loadingEl)
   }
-  loadingToast = showLoadingToast({
-    message,
-    forbidClick,
-    duration: 0,
-    className: 'ls-loading',
-  })
+  loadingEl.className = opts.mask === false ? 'ls-loading' : 'ls-loading ls-mask'
+  loadingEl.querySelector('.ls-loading-text')!.textContent = message
 }
 
 export function hideLoading() {
-  loadingToast?.close()
-  loadingToast = null
+  loadingEl?.remove()
+  loadingEl = null
 }
 
 export function isLoadingShown() {
-  return loadingToast !== null
+  return loadingEl !== null
 }
 
 export interface ModalOptions {
