@@ -30,7 +30,8 @@ export interface UserRow {
   parent_uid: number
 }
 
-const base = (uid: number, over: Partial<UserRow>): UserRow => ({
+/** A user with the defaults of a fresh account, changed by `over`. */
+export const newUserRow = (uid: number, over: Partial<UserRow>): UserRow => ({
   uid,
   nikiname: `用户${100000 + uid}`,
   email: '',
@@ -60,7 +61,7 @@ const base = (uid: number, over: Partial<UserRow>): UserRow => ({
 
 export function seedUsers(): UserRow[] {
   return [
-    base(1, {
+    newUserRow(1, {
       nikiname: '岚小朔',
       email: 'xiaoshuo@example.com',
       passwordHash: hashPassword('lanshuo123'),
@@ -79,7 +80,7 @@ export function seedUsers(): UserRow[] {
       user_divide: 10,
       my_divide: 5,
     }),
-    base(2, {
+    newUserRow(2, {
       nikiname: '晴川',
       email: 'qingchuan@example.com',
       passwordHash: hashPassword('qingchuan456'),
@@ -88,7 +89,7 @@ export function seedUsers(): UserRow[] {
       balance: 0.56,
       parent_uid: 1,
     }),
-    base(3, {
+    newUserRow(3, {
       nikiname: '新来的',
       email: 'newbie@example.com',
       passwordHash: hashPassword('newbie789'),

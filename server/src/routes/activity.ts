@@ -1,8 +1,9 @@
 // Partner activities of the home page: links that credit the signed-in user (and the inviter),
 // the Ele.me and Meituan bonus claims, and the stand-in partner pages those links lead to.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { params, type Ctx, type Params } from '../app.ts'
 import { fail, ok } from '../envelope.ts'
+import { escapeHtml, htmlPage, sendHtml } from '../html.ts'
 
 const BAD_PARAMS = '参数错误'
 const NOT_YOU = '用户信息不一致，请重新登录'
@@ -27,48 +28,28 @@ const PAGES: Record<string, { title: string; line: string; color: string }> = {
 const CAMPAIGNS = ['5折会场', '猫超优惠', '百亿补贴', '限时活动会场', '飞猪省钱']
 const MEITUAN = ['美团外卖红包', '美团酒店']
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c)
-
 /** A user id from a query, or undefined when it is not one. */
 const idOf = (v: unknown) => (typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : undefined)
 
 function partnerPage(title: string, line: string, color: string, account?: number): string {
   const who = account === undefined ? '' : `<p class="who">岚朔网账号 ${100000 + account} 专享</p>`
-  return `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${escapeHtml(title)}</title>
-    <style>
-      body { margin: 0; font-family: -apple-system, 'PingFang SC', 'Noto Sans CJK SC', sans-serif;
-        color: #333; background: #f6f6f6; }
+  return htmlPage(
+    title,
+    `body { background: #f6f6f6; }
       header { padding: 48px 24px 40px; background: ${color}; color: #fff; text-align: center; }
       h1 { margin: 0; font-size: 24px; font-weight: 700; }
       .card { margin: -20px 16px 0; padding: 20px; border-radius: 12px; background: #fff;
         box-shadow: 0 4px 16px rgba(0, 0, 0, 0.06); }
       p { margin: 0 0 8px; font-size: 15px; line-height: 1.6; }
       .who { color: #999; font-size: 13px; }
-      .stand-in { margin: 24px; color: #bbb; font-size: 12px; text-align: center; }
-    </style>
-  </head>
-  <body>
-    <header><h1>${escapeHtml(title)}</h1></header>
+      .stand-in { margin: 24px; color: #bbb; font-size: 12px; text-align: center; }`,
+    `<header><h1>${escapeHtml(title)}</h1></header>
     <div class="card">
       <p>${escapeHtml(line)}</p>
       ${who}
     </div>
-    <p class="stand-in">合作方活动页（演示）</p>
-  </body>
-</html>
-`
+    <p class="stand-in">合作方活动页（演示）</p>`,
+  )
 }
 
 /** The server's own address as the client reaches it directly (not through a dev proxy). */
@@ -195,18 +176,9 @@ export function registerActivityRoutes(app: FastifyInstance, ctx: Ctx) {
       const title = MEITUAN[idOf(q.type) ?? -1]
       if (title) page = { title, line: '美团专享优惠，领取后下单可用。', color: '#ffb000' }
     }
-    if (!page) return send(reply, 404, partnerPage('活动不存在', '该活动已结束或不存在。', '#bbb'))
+    if (!page)
+      return sendHtml(reply, 404, partnerPage('活动不存在', '该活动已结束或不存在。', '#bbb'))
     const account = idOf(q.uid) ?? idOf(q.buy_uid)
-    return send(reply, 200, partnerPage(page.title, page.line, page.color, account))
+    return sendHtml(reply, 200, partnerPage(page.title, page.line, page.color, account))
   })
-}
-
-function send(reply: FastifyReply, status: number, html: string) {
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('x-content-type-options', 'nosniff')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .send(html)
 }

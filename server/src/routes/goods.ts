@@ -20,7 +20,8 @@ function decodeKeyword(raw: string | undefined): string {
 /** A copied share text or link names one goods: by its share code, its id in a link, or its
  * exact title. A link of a shopping platform that names none is "a link without goods". */
 function recognise(goods: GoodsRow[], text: string): { goods?: GoodsRow; link: boolean } {
-  const link = LINK.test(text) && (OUR_HOSTS.test(text) || /taobao|tmall|jd\.com|yangkeduo|douyin/i.test(text))
+  const link =
+    LINK.test(text) && (OUR_HOSTS.test(text) || /taobao|tmall|jd\.com|yangkeduo|douyin/i.test(text))
   const byCode = goods.find((g) => text.includes(g.share_code))
   if (byCode) return { goods: byCode, link: true }
   if (link) {
@@ -52,7 +53,11 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: Ctx) {
       type: c.type,
       cid: c.cid,
       data: c.subs.length ? [] : of((g) => g.cid === c.cid),
-      childer: c.subs.map((s) => ({ title: s.title, cid: s.cid, data: of((g) => g.sub_cid === s.cid) })),
+      childer: c.subs.map((s) => ({
+        title: s.title,
+        cid: s.cid,
+        data: of((g) => g.sub_cid === s.cid),
+      })),
     }))
     return ok(data)
   })
@@ -120,7 +125,9 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: Ctx) {
     const share_uid = Number.isInteger(inviter) && inviter > 0 ? inviter : user.uid
     ctx.state.conversions.push({ goods_id: g.goods_id, type: g.type, share_uid, buy_uid: user.uid })
     const q = `goods_id=${g.goods_id}&share_uid=${share_uid}&buy_uid=${user.uid}`
-    const host = ['union-click.jd.example', 's.click.tb.example', 'p.pdd.example', 'v.dy.example'][g.type]
+    const host = ['union-click.jd.example', 's.click.tb.example', 'p.pdd.example', 'v.dy.example'][
+      g.type
+    ]
     return ok({
       url: `https://${host}/t?${q}`,
       deeplink: g.type === 3 ? `snssdk1128://ec_goods_detail?${q}` : '',

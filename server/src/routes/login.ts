@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { params, type Ctx } from '../app.ts'
 import { fail, ok } from '../envelope.ts'
 import { checkPassword, hashPassword } from '../passwords.ts'
-import type { UserRow } from '../seed.ts'
+import { newUserRow, type UserRow } from '../seed.ts'
 import { openSession, type State } from '../state.ts'
 
 /** A mailed code is good for this long, and for one use. */
@@ -53,33 +53,10 @@ function findByEmail(state: State, email: string) {
 function createUser(state: State, shareUid: string | undefined, over: Partial<UserRow>) {
   const uid = Math.max(0, ...state.users.keys()) + 1
   const inviter = Number(shareUid ?? 0)
-  const u: UserRow = {
-    uid,
-    nikiname: `用户${100000 + uid}`,
-    email: '',
-    passwordHash: '',
-    phone: '',
-    divide: 0,
-    parent_divide: 0,
-    cid: '',
-    relation_id: '',
-    msgIds: { withdraw: 'tmpl-withdraw-01', rebate: 'tmpl-rebate-02' },
-    msg_noread: 0,
-    notice_noread: 0,
-    read_ids: [],
-    is_getui: 0,
-    paypassHash: '',
-    openid: '',
-    app_openid: '',
-    balance: 0,
-    levelname: '初级',
-    invite_num: 0,
-    order_fee: 0,
-    user_divide: 0,
-    my_divide: 0,
+  const u = newUserRow(uid, {
     parent_uid: Number.isInteger(inviter) && state.users.has(inviter) ? inviter : 0,
     ...over,
-  }
+  })
   state.users.set(uid, u)
   return u
 }
