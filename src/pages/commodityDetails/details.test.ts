@@ -8,7 +8,6 @@ import {
   parseGoodsRef,
   rebatePieces,
   rebateTagText,
-  shuffled,
   soldText,
   struckPriceText,
   type DetailGoods,
@@ -232,16 +231,5 @@ describe('link conversion', () => {
       web: undefined,
       app: 'pinduoduo://x',
     })
-  })
-})
-
-describe('shuffle', () => {
-  it('reorders without losing or repeating anything, and leaves the input alone', () => {
-    const items = [1, 2, 3, 4, 5]
-    let seed = 0.7
-    const out = shuffled(items, () => (seed = (seed * 9301 + 0.49297) % 1))
-    expect([...out].sort()).toEqual(items)
-    expect(out).not.toEqual(items)
-    expect(items).toEqual([1, 2, 3, 4, 5])
   })
 })

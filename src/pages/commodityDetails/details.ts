@@ -90,18 +90,6 @@ export function parseGoodsRef(query: Record<string, string | undefined>): GoodsR
   return ref
 }
 
-/** The items in random order (Fisher–Yates); the input is left as it is. */
-export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
-  const out = [...items]
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1))
-    const a = out[i] as T
-    out[i] = out[j] as T
-    out[j] = a
-  }
-  return out
-}
-
 // ---- price row, tags, rebate and calculation texts ----
 
 /** A coupon is there only when it reads as a number other than 0 (absent and "" are none). */

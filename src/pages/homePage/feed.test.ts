@@ -1,14 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { GoodsRecord } from '@/utils/goods'
-import {
-  createFeed,
-  nextSort,
-  parseCategories,
-  revealed,
-  shuffle,
-  sortGoods,
-  type FeedDeps,
-} from './feed'
+import { createFeed, nextSort, parseCategories, revealed, sortGoods, type FeedDeps } from './feed'
 
 const g = (id: string, fields: Partial<GoodsRecord> = {}): GoodsRecord => ({
   goods_id: id,
@@ -50,18 +42,7 @@ describe('sorting', () => {
   })
 })
 
-describe('shuffle and reveal', () => {
-  it('keeps every record once and draws the order from the random source', () => {
-    const list = Array.from({ length: 25 }, (_, i) => i)
-    let seed = 7
-    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646
-    const a = shuffle(list, random)
-    const b = shuffle(list, random)
-    expect([...a].sort((x, y) => x - y)).toEqual(list)
-    expect(a).not.toEqual(list)
-    expect(a).not.toEqual(b)
-  })
-
+describe('reveal', () => {
   it.each([
     [25, 1, 10],
     [25, 2, 20],

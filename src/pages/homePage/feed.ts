@@ -3,6 +3,7 @@
 // server. The rules are plain functions; `createFeed` holds the page's feed state.
 import { reactive } from 'vue'
 import { amountValue } from '@/utils/amount'
+import { shuffle } from '@/utils/shuffle'
 import type { GoodsRecord } from '@/utils/goods'
 
 export const PAGE_SIZE = 10
@@ -73,18 +74,6 @@ export function goodsOf(categories: Category[], titleSel: number, bottomType: nu
   if (!cat) return []
   if (cat.childer.length) return cat.childer[bottomType]?.data ?? []
   return cat.data
-}
-
-/** A new random order (Fisher–Yates); the input is left alone. */
-export function shuffle<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  const out = [...list]
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1))
-    const t = out[i] as T
-    out[i] = out[j] as T
-    out[j] = t
-  }
-  return out
 }
 
 /** The same key again flips the direction; a new key starts largest first. */
