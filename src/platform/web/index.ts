@@ -105,7 +105,7 @@ export function createWebDevice(): Device {
         void (n > 0 ? nav.setAppBadge?.(n) : nav.clearAppBadge?.())?.catch(() => undefined)
       },
       exit() {
-        window.history.back()
+        // a page cannot close its tab, and going back in history here would come straight back
       },
     },
     network: {
