@@ -54,7 +54,7 @@ export function mountDevicePanel(dev: SimHandle) {
 
   const clip = el('textarea', { rows: 2, placeholder: '剪贴板内容' })
   const log = el('div', { className: 'simdev-log' })
-  const pushRoute = el('input', { type: 'text', value: '/pages/mine/mine' })
+  const pushRoute = el('input', { type: 'text', value: '/pages/mine/messageCenter/about' })
   const wxCode = el('input', { type: 'text' })
 
   const appBoxes = APPS.map(([pkg, name]) => {
