@@ -68,11 +68,15 @@ test('what the price row, tags and lines show', async ({ open }) => {
       await expect(d.locator('.price-row s'), name).toHaveText(
         `￥${Number(integer + decimals) + 3}`,
       )
-      expect(line, name).toContain(' - 3 券 - ')
+      expect(line, name).toMatch(
+        new RegExp(
+          `^原价：${Number(integer + decimals) + 3}- 3 券- [\\d.]+ 返利 = [\\d.]+ 元（最终价）$`,
+        ),
+      )
     } else {
       await expect(d.locator('.tag.coupon'), name).toHaveCount(0)
       await expect(d.locator('.price-row s'), name).toHaveCount(0)
-      expect(line, name).toMatch(/^原价：19\.9 - [\d.]+ 返利 = [\d.]+ 元（最终价）$/)
+      expect(line, name).toMatch(/^原价：19\.9- [\d.]+ 返利 = [\d.]+ 元（最终价）$/)
     }
   }
 })

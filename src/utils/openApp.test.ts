@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SimHandle } from '@/platform/sim'
-import { BAD_LINK_TEXT, openUrl, platformToUrl, toAppUrl, toJdApp } from './openApp'
+import {
+  APP_FAILED_TEXT,
+  BAD_LINK_TEXT,
+  openUrl,
+  platformToUrl,
+  toAppUrl,
+  toJdApp,
+} from './openApp'
 
 const nav = vi.hoisted(() => ({
   log: [] as string[],
@@ -120,22 +127,39 @@ describe('openUrl (installed-app rule)', () => {
     expect(after).toHaveBeenCalledTimes(1)
   })
 
-  it.each([
-    ['not installed', [] as string[], []],
-    ['installed, but the link fails to open', [MT], [link]],
-  ])('%s: web page with location check, after-step once it is open', async (_c, apps, opened) => {
-    sim.setInstalledApps(apps)
-    sim.setOpenFails(['imeituan:'])
+  it('not installed: web page with location check, after-step once it is open', async () => {
+    const webLink = 'https://i.meituan.com/a?b=1'
     let open!: (v: unknown) => void
     nav.answer = () => new Promise((r) => (open = r))
     const after = vi.fn(() => nav.log.push('after'))
-    const done = openUrl(MT, 'imeituan://', link, after)
+    const done = openUrl(MT, 'imeituan://', webLink, after)
     await vi.waitFor(() => expect(nav.log).toHaveLength(1))
     expect(after).not.toHaveBeenCalled()
     open({ eventChannel: {} })
     expect(await done).toBe('web')
-    expect(sim.opened).toEqual(opened)
-    expect(nav.log).toEqual([web(link, true), 'after'])
+    expect(sim.opened).toEqual([])
+    expect(nav.log).toEqual([web(webLink, true), 'after'])
+  })
+
+  it('installed, but its own app link fails: no web page, no after-step, a message', async () => {
+    sim.setInstalledApps([MT])
+    sim.setOpenFails(['imeituan:'])
+    const after = vi.fn()
+    expect(await openUrl(MT, 'imeituan://', link, after)).toBe('none')
+    expect(sim.opened).toEqual([link])
+    expect(nav.log).toEqual([])
+    expect(after).not.toHaveBeenCalled()
+    expect(toasts).toEqual([APP_FAILED_TEXT])
+  })
+
+  it('installed, but a web link fails to open: the web page with the location check', async () => {
+    const webLink = 'https://i.meituan.com/a?b=1'
+    sim.setInstalledApps([MT])
+    sim.setOpenFails(['https://i.meituan.com'])
+    const after = vi.fn(() => nav.log.push('after'))
+    expect(await openUrl(MT, 'imeituan://', webLink, after)).toBe('web')
+    expect(sim.opened).toEqual([webLink])
+    expect(nav.log).toEqual([web(webLink, true), 'after'])
   })
 
   it('a web page that does not open runs no after-step', async () => {

@@ -7,6 +7,8 @@ import { velno_toast } from './dataUtils'
 export const WEB_PAGE_ROUTE = '/pages/easyPage/exlink'
 const JD_DEEP_LINK = 'openApp.jdMobile://virtual?params='
 export const BAD_LINK_TEXT = '链接获取失败，请稍后再试'
+/** Our own text: the Part has none for an app that refuses its own link. */
+export const APP_FAILED_TEXT = '应用打开失败，请稍后再试'
 
 /** How a link ended up opened: in another app, in the web page, or not at all. */
 export type Opened = 'app' | 'web' | 'none'
@@ -99,7 +101,8 @@ export async function toJdApp(link: unknown, opts: OpenOptions = {}): Promise<Op
 
 /**
  * Opens a link in the app with this package and scheme when it is installed, else in the web
- * page with the location check. `after` runs once the link or its fallback is open.
+ * page with the location check; a web link the installed app refuses falls back to the web page
+ * too. `after` runs once the link or its fallback is open.
  */
 export async function openUrl(
   pname: string,
@@ -113,10 +116,12 @@ export async function openUrl(
   }
   let opened: Opened = 'none'
   if (device.apps.isInstalled({ pname, action })) {
-    // an installed app that refuses the link still leaves the user a way to the offer
     if (await device.apps.openUrl(link).catch(() => false)) opened = 'app'
-  }
-  if (opened === 'none' && (await openWebPage(link, true))) opened = 'web'
+    // an installed app that refuses a web link still leaves the user the web page; its own
+    // app link cannot be shown there, so that refusal is said instead
+    else if (!/^https?:/i.test(link)) velno_toast(APP_FAILED_TEXT)
+    else if (await openWebPage(link, true)) opened = 'web'
+  } else if (await openWebPage(link, true)) opened = 'web'
   if (opened !== 'none') after?.()
   return opened
 }

@@ -157,3 +157,25 @@ describe('details page: ways out', () => {
     expect(top()).toBe(`${DETAILS}?sendData={"type":1,"goods_id":"601"}`)
   })
 })
+
+describe('details page: an answer without the goods', () => {
+  it('says the load failed instead of showing an empty page, and can be tried again', async () => {
+    const good = device.http.request
+    let empty = true
+    device.http = {
+      request: async (req) =>
+        req.url.endsWith('/api/getGoodsDetail') && empty
+          ? { statusCode: 200, data: { code: 200, data: { goodsInfo: {}, other: [] } } }
+          : good(req),
+    }
+    await navigateTo(`${DETAILS}?sendData={"type":1,"goods_id":"600000007919"}`)
+    await settle()
+    expect(details().find('.loading-screen').text()).toContain('加载失败')
+    expect(details().find('.bottom-bar').exists()).toBe(false)
+
+    empty = false
+    await tap('.retry')
+    expect(details().find('.loading-screen').exists()).toBe(false)
+    expect(details().find('.goods-title').text()).toContain('星河家用保温杯')
+  })
+})

@@ -85,44 +85,45 @@ describe('price, tags and calculation', () => {
   }
 
   it.each([
-    ['a coupon', {}, '￥29.9', '10.00元', '原价：29.9|- 10 券|- 4.83 返利 = 15.07 元（最终价）'],
+    ['a coupon', {}, '￥29.9', '10.00元', '原价：29.9- 10 券- 4.83 返利 = 15.07 元（最终价）'],
     [
       'coupon as text',
       { coupon_amount: '5.5' },
       '￥25.4',
       '5.5元',
-      '原价：25.4|- 5.5 券|- 4.83 返利 = 15.07 元（最终价）',
+      '原价：25.4- 5.5 券- 4.83 返利 = 15.07 元（最终价）',
     ],
-    ['coupon 0', { coupon_amount: 0 }, '', '', '原价：19.9|- 4.83 返利 = 15.07 元（最终价）'],
-    ['coupon "0"', { coupon_amount: '0' }, '', '', '原价：19.9|- 4.83 返利 = 15.07 元（最终价）'],
+    ['coupon 0', { coupon_amount: 0 }, '', '', '原价：19.9- 4.83 返利 = 15.07 元（最终价）'],
+    ['coupon "0"', { coupon_amount: '0' }, '', '', '原价：19.9- 4.83 返利 = 15.07 元（最终价）'],
     [
       'coupon absent',
       { coupon_amount: undefined },
       '',
       '',
-      '原价：19.9|- 4.83 返利 = 15.07 元（最终价）',
+      '原价：19.9- 4.83 返利 = 15.07 元（最终价）',
     ],
-    ['coupon empty', { coupon_amount: '' }, '', '', '原价：19.9|- 4.83 返利 = 15.07 元（最终价）'],
+    ['coupon empty', { coupon_amount: '' }, '', '', '原价：19.9- 4.83 返利 = 15.07 元（最终价）'],
     [
       'Douyin: no coupon tag, still struck',
       { type: 3 },
       '￥29.9',
       '',
-      '原价：29.9|- 10 券|- 4.83 返利 = 15.07 元（最终价）',
+      '原价：29.9- 10 券- 4.83 返利 = 15.07 元（最终价）',
     ],
     [
-      'no price',
-      { price: 0, coupon_amount: 0 },
-      '',
-      '',
-      '原价： -- |- 4.83 返利 = -- 元（最终价）',
+      'a coupon on a price that is no number',
+      { price: 'n/a' },
+      '￥ -- ',
+      '10.00元',
+      '原价： -- - 10 券- 4.83 返利 = -- 元（最终价）',
     ],
+    ['no price', { price: 0, coupon_amount: 0 }, '', '', '原价： -- - 4.83 返利 = -- 元（最终价）'],
   ])('%s', (_case, over, struck, couponTag, calculation) => {
     const g = { ...base, ...over }
     expect(struckPriceText(g)).toBe(struck)
     expect(couponTagText(g)).toBe(couponTag)
-    expect(calculationPieces(g).join('|')).toBe(calculation)
-    expect(calculationPieces(g).join('')).not.toMatch(/undefined|NaN/)
+    // the pieces stand side by side: the line reads exactly as joined here
+    expect(calculationPieces(g).join('')).toBe(calculation)
   })
 
   it.each([

@@ -103,11 +103,10 @@ export function priceBeforeCouponValue(goods: GoodsRecord): string {
   return Number.isFinite(sum) && sum !== 0 ? String(sum) : EMPTY_PRICE
 }
 
-/** The struck-through price of the price row, or '' without a coupon. */
+/** The struck-through price of the price row ("￥ -- " when it comes to 0), or '' without a coupon. */
 export function struckPriceText(goods: GoodsRecord): string {
   if (!hasCouponAmount(goods)) return ''
-  const value = priceBeforeCouponValue(goods)
-  return value === EMPTY_PRICE ? EMPTY_PRICE : `￥${value}`
+  return `￥${priceBeforeCouponValue(goods)}`
 }
 
 /** "已拼购 N 件" at the right of the price row; JD goods show none. */
@@ -178,7 +177,7 @@ export function finalPrice(goods: DetailGoods): number | undefined {
   return accsub(goods.price, rebate)
 }
 
-/** "原价：… - … 券 - … 返利 = … 元（最终价）" in its pieces. */
+/** "原价：…- … 券- … 返利 = … 元（最终价）" in its pieces, which stand side by side. */
 export function calculationPieces(goods: DetailGoods): string[] {
   const pieces = [`原价：${priceBeforeCouponValue(goods)}`]
   if (hasCouponAmount(goods)) pieces.push(`- ${amountValue(goods.coupon_amount)} 券`)

@@ -1,5 +1,5 @@
 // The routes the home page opens with a goods reference, and the share of the page itself.
-import type { GoodsRecord } from '@/utils/goods'
+import { routeJson, type GoodsRecord } from '@/utils/goods'
 
 export const HOME_ROUTE = '/pages/homePage/homePage'
 export const DETAILS_ROUTE = '/pages/commodityDetails/commodityDetails'
@@ -12,14 +12,8 @@ export const INVITE_ROUTE = '/pages/mine/invite/inviteFriends'
 export const SHARE_DESC = '岚朔'
 export const SHARE_TIMELINE_TITLE = '岚朔-网购特权-搜券查优惠拿返利'
 
-/**
- * JSON text for a route's query. It stands unencoded, as the pages that read it expect; only the
- * characters that would end the value early or start another (%, &, #) are escaped, so an id
- * from the server can never add query keys of its own.
- */
-export function routeJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[%&#]/g, (c) => encodeURIComponent(c))
-}
+// the goods prompt builds the same routes, so the escaping lives beside the goods record
+export { routeJson }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 

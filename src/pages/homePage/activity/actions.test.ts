@@ -361,6 +361,29 @@ describe('bonus tiles', () => {
     expect([st.mtCount, device.storage.get('mt_bonus')]).toEqual([0, 0])
   })
 
+  it('Meituan installed but refusing its own app link: no web page, nothing counted', async () => {
+    const appLink = 'imeituan://www.meituan.com/hb?x=1'
+    sim.setInstalledApps(['com.sankuai.meituan'])
+    sim.setOpenFails(['imeituan:'])
+    const api = fakeApi({ ...answers, '/api/getMeituanWxlink': { code: 200, data: appLink } })
+    await claimBonus('meituan', st)
+    expect(sim.opened).toEqual([appLink])
+    expect(nav.log).toEqual([])
+    expect(api.of('/api/jianBonus')).toEqual([])
+    expect([st.mtCount, device.storage.get('mt_bonus')]).toEqual([3, 3])
+  })
+
+  it('Meituan installed but refusing a web link: the web page, one bonus less', async () => {
+    sim.setInstalledApps(['com.sankuai.meituan'])
+    sim.setOpenFails([MT_LINK])
+    const api = fakeApi(answers)
+    await claimBonus('meituan', st)
+    expect(sim.opened).toEqual([MT_LINK])
+    expect(nav.log).toEqual([web(MT_LINK, true)])
+    expect(api.of('/api/jianBonus')).toHaveLength(1)
+    expect([st.mtCount, device.storage.get('mt_bonus')]).toEqual([2, 2])
+  })
+
   it('a web page that does not open counts nothing', async () => {
     nav.answer = () => undefined
     const api = fakeApi(answers)

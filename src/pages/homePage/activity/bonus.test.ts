@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { device } from '@/platform'
-import { countDownRule, loadBonusCounts } from './bonus'
-import { fakeApi } from './fakeApi'
+import { isLoadingShown } from '@/runtime/ui'
+import { countDown, countDownRule, loadBonusCounts } from './bonus'
+import { fakeApi, settle } from './fakeApi'
 import { createActivityState, type ActivityState } from './state'
 
 describe('counting one bonus down', () => {
@@ -18,6 +19,19 @@ describe('counting one bonus down', () => {
   ])('%s: page %s, stored %j → page %s, stored %s', (_c, page, stored, wantPage, wantStored) => {
     expect(countDownRule(page, stored)).toEqual({ page: wantPage, stored: wantStored })
   })
+})
+
+it('a claim tells the server under the shared loading indicator and does not wait for it', async () => {
+  const st = createActivityState()
+  st.mtCount = 2
+  device.storage.set('mt_bonus', 2)
+  const api = fakeApi({ '/api/jianBonus': { code: 200 } })
+  countDown('mt', st)
+  expect([st.mtCount, device.storage.get('mt_bonus')]).toEqual([1, 1])
+  expect(isLoadingShown()).toBe(true)
+  await settle()
+  expect(api.calls).toEqual([{ path: '/api/jianBonus', method: 'POST', data: { type: 0 } }])
+  expect(isLoadingShown()).toBe(false)
 })
 
 describe('loading the counts', () => {

@@ -30,10 +30,8 @@ export function countDownRule(
 
 /** Tells the server of a claim and counts one bonus down on the page and in storage. */
 export function countDown(which: BonusCount, st: ActivityState) {
-  // nothing waits for the answer, and the web page just opened has its own loading indicator
-  void myHttp({ url: '/api/jianBonus', data: { type: SERVER_TYPES[which] }, loading: true }).catch(
-    () => undefined,
-  )
+  // the server is only told: nothing waits for its answer
+  void myHttp({ url: '/api/jianBonus', data: { type: SERVER_TYPES[which] } }).catch(() => undefined)
   const field = which === 'elm' ? 'elmCount' : 'mtCount'
   const next = countDownRule(st[field], device.storage.get<unknown>(KEYS[which]))
   st[field] = next.page
