@@ -17,9 +17,17 @@ beforeEach(() => {
 
 const pages = (w: ReturnType<typeof mount>) => w.findAll('.van-swipe-item')
 
+/** Mounted, with the page not shown drawn too (it follows a moment after the first). */
+async function mountStrip(opts: Parameters<typeof mount>[1] = {}) {
+  const w = mount(ActivityStrip, opts)
+  await new Promise((r) => setTimeout(r))
+  await flushPromises()
+  return w
+}
+
 describe('activity strip', () => {
   it('starts 185 units high, then takes the shown page height plus 10 pixels', async () => {
-    const w = mount(ActivityStrip)
+    const w = await mountStrip()
     const swipe = w.find('.van-swipe')
     expect(swipe.attributes('style')).toContain('height: calc(185 * var(--rpx))')
     // only the page on screen can be reached
@@ -44,7 +52,7 @@ describe('activity strip', () => {
     const msg = '<b>抖音商城</b>升级中<img src=/x.png onerror=alert(1)>'
     fakeApi({ '/api/getDyshopUrl': { code: -1, msg } })
     const onMessage = vi.fn()
-    const w = mount(ActivityStrip, { props: { onMessage } })
+    const w = await mountStrip({ props: { onMessage } })
     await w.find('.tile[data-type="0"]').trigger('click')
     // the sanitiser is fetched on first use
     await vi.waitFor(() =>
