@@ -17,11 +17,13 @@ beforeEach(() => {
 
 const pages = (w: ReturnType<typeof mount>) => w.findAll('.van-swipe-item')
 
-/** Mounted, with the page not shown drawn too (it follows a moment after the first). */
+/** Mounted, with the swipe and the page not shown drawn too (each follows a task later). */
 async function mountStrip(opts: Parameters<typeof mount>[1] = {}) {
   const w = mount(ActivityStrip, opts)
-  await new Promise((r) => setTimeout(r))
-  await flushPromises()
+  for (let i = 0; i < 2; i++) {
+    await new Promise((r) => setTimeout(r))
+    await flushPromises()
+  }
   return w
 }
 
