@@ -10,10 +10,6 @@ export function pageScrollTo(scrollTop: number, smooth = false) {
   topEl()?.scrollTo({ top: scrollTop, behavior: smooth ? 'smooth' : 'auto' })
 }
 
-export function pageScrollTop(): number {
-  return topEl()?.scrollTop ?? 0
-}
-
 /** The element's box relative to the top page's content (not the screen). */
 export function measure(el: Element | null | undefined) {
   const box = topEl()

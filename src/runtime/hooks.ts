@@ -57,8 +57,3 @@ export function offerPageHook(name: string, fn: (...args: unknown[]) => unknown)
 export function getOpenerEventChannel(): EventChannel | undefined {
   return usePageEntry()?.channel
 }
-
-/** The page's query, for components that need it outside onLoad. */
-export function usePageQuery(): Query {
-  return usePageEntry()?.query ?? {}
-}

@@ -14,14 +14,6 @@ export {
 export * from './hooks'
 export { EventChannel } from './channel'
 export { bus, useBus } from './bus'
-export {
-  toast,
-  hideToast,
-  showLoading,
-  hideLoading,
-  isLoadingShown,
-  showModal,
-  closeModal,
-} from './ui'
-export { pageScrollTo, pageScrollTop, measure } from './dom'
+export { toast, hideToast, showLoading, hideLoading, isLoadingShown, showModal } from './ui'
+export { pageScrollTo, measure } from './dom'
 export { backOr } from './back'

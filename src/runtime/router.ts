@@ -69,10 +69,6 @@ export function getRoute(path: string) {
   return routes.get(path)
 }
 
-export function allRoutes() {
-  return [...routes.values()]
-}
-
 /** Splits "route?query" into the route and its values, undecoded. */
 export function parseUrl(url: string): { route: string; query: Record<string, string> } {
   const q = url.indexOf('?')

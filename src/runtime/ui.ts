@@ -112,7 +112,3 @@ export async function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
     return { confirm: false, cancel: true }
   }
 }
-
-export function closeModal() {
-  void dialogModule?.then((m) => m.closeDialog())
-}
