@@ -158,7 +158,16 @@ test('sorting by price flips, rebate sorts descending, a new category clears it'
   expect(feedRequests(server)).toHaveLength(2)
 })
 
-test('"比价" fills the comparison cache and refuses its duplicates', async ({ open, server }) => {
+test('"比价" fills the comparison cache and refuses its duplicates', async ({
+  open,
+  page: tab,
+  server,
+}) => {
+  // a fixed shuffle, so the first ten cards always hold the platforms this test needs
+  await tab.addInitScript(() => {
+    let seed = 42
+    Math.random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646
+  })
   const page = await open()
   await expect(cards(page)).toHaveCount(10)
   const bar = page.getByText(/^当前已添加比价商品数量/)
@@ -179,7 +188,9 @@ test('"比价" fills the comparison cache and refuses its duplicates', async ({ 
   const shownTitles = await cardTitles(page)
   const rows = server.app.standin.state.goods.filter((g) => shownTitles.includes(g.title))
   const tb = rows.find((g) => g.goods_type === 1 && g.goods_id !== first.goods_id)!
-  const jd = rows.find((g) => g.goods_type === 0 && g.goods_id !== first.goods_id)!
+  // any platform but Taobao goes by id; JD when one is shown
+  const others = rows.filter((g) => g.goods_type !== 1 && g.goods_id !== first.goods_id)
+  const jd = others.find((g) => g.goods_type === 0) ?? others[0]!
   await page.evaluate(
     (entries) => localStorage.setItem('velno_compare', JSON.stringify(entries)),
     [
