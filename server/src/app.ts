@@ -1,12 +1,13 @@
 // The stand-in API server: the service's API contract over seeded data in memory.
 import { existsSync } from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import cors from '@fastify/cors'
 import { EXPIRED, fail } from './envelope.ts'
-import { createState, type State } from './state.ts'
+import { createState } from './state.ts'
+import { params, type Ctx, type ServerOptions } from './ctx.ts'
 import { registerControl } from './control.ts'
 import { registerImages } from './images.ts'
 import { registerUserRoutes } from './routes/user.ts'
@@ -15,41 +16,7 @@ import { registerLoginRoutes } from './routes/login.ts'
 import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
 
-export interface ServerOptions {
-  /** Enables the test-control surface under /__control (only for tests). */
-  testControl?: boolean
-  /** A built client to serve at "/" (same origin as the API). */
-  clientDir?: string
-  /** Serve the client's ".gz"/".br" siblings to browsers that accept them (the benchmarks). */
-  precompressed?: boolean
-  /** Log mailed codes and the like to the console (the demo). */
-  demo?: boolean
-  logger?: boolean
-}
-
-export interface Ctx {
-  state: State
-  opts: ServerOptions
-  /** The signed-in user of a request, or undefined after answering 103. */
-  user(req: FastifyRequest, reply: FastifyReply): ReturnType<State['users']['get']>
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    standin: { state: State; reset(): void }
-  }
-}
-
-export type Params = Record<string, string>
-
-/** Form parameters of a request: the body for POST, the query for GET. */
-export function params(req: FastifyRequest): Params {
-  const src = (req.method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
-  const out: Params = {}
-  if (src && typeof src === 'object')
-    for (const [k, v] of Object.entries(src)) out[k] = Array.isArray(v) ? String(v[0]) : String(v)
-  return out
-}
+export type { ServerOptions } from './ctx.ts'
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 

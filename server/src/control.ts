@@ -1,6 +1,6 @@
 // Test control: only registered when the server is started for tests.
 import type { FastifyInstance } from 'fastify'
-import { params, type Ctx } from './app.ts'
+import { params, type Ctx } from './ctx.ts'
 import { openSession, type Fault } from './state.ts'
 
 export function registerControl(app: FastifyInstance, ctx: Ctx) {

@@ -12,13 +12,13 @@ describe('the device layer', () => {
   ] as const)('with VITE_DEVICE=%s, window.__device exists: %s', async (kind, present) => {
     vi.resetModules()
     delete (window as { __device?: unknown }).__device
-    vi.doMock('@/app/settings', async (orig) => {
-      const real = await orig<typeof import('@/app/settings')>()
+    vi.doMock('@/settings', async (orig) => {
+      const real = await orig<typeof import('@/settings')>()
       return { ...real, settings: { ...real.settings, device: kind } }
     })
     const { device } = await import('./index')
     expect(device.kind).toBe(kind)
     expect('__device' in window).toBe(present)
-    vi.doUnmock('@/app/settings')
+    vi.doUnmock('@/settings')
   })
 })

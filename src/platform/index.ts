@@ -1,6 +1,6 @@
 // The device the app runs on, picked by the build setting VITE_DEVICE. The other one is left out
 // of the build.
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import type { Device } from './types'
 import { createWebDevice } from './web'
 import { createSimDevice } from './sim'

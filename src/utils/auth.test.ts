@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { device } from '@/platform'
 import type { SimHandle } from '@/platform/sim'
 import { PAGE_KEY } from '@/runtime/hooks'

@@ -1,6 +1,6 @@
 // Taobao authorisation check, the reminder step and the notification permission check.
 import { reactive } from 'vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { device } from '@/platform'
 import { navigateTo, stack } from '@/runtime/router'
 import { showModal } from '@/runtime/ui'

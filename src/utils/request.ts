@@ -15,7 +15,7 @@
  *   nothing: no caller can take it for a success, and every caller learns that it ended.
  * - Any other answer with status 200 (whatever its `code`) is a success with the response.
  */
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { device } from '@/platform'
 import type { HttpResponse, HttpTransportError } from '@/platform'
 import { hideLoading, showLoading, toast } from '@/runtime/ui'

@@ -1,7 +1,7 @@
 // Partner activities of the home page: links that credit the signed-in user (and the inviter),
 // the Ele.me and Meituan bonus claims, and the stand-in partner pages those links lead to.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { params, type Ctx, type Params } from '../app.ts'
+import { params, type Ctx, type Params } from '../ctx.ts'
 import { fail, ok } from '../envelope.ts'
 import { escapeHtml, htmlPage, sendHtml } from '../html.ts'
 

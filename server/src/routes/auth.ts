@@ -2,7 +2,7 @@
 // headers, so the user is the one the `uid` names; only an existing user is accepted. Standing in
 // for the platform's own authorisation, opening it authorises the account at once.
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../app.ts'
+import type { Ctx } from '../ctx.ts'
 import { escapeHtml, htmlPage, sendHtml } from '../html.ts'
 
 /** A made-up Taobao relation id, the same for a user every time. */

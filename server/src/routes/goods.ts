@@ -1,6 +1,6 @@
 // Goods: the home feed, recognition of copied texts, keyword search, details and link conversion.
 import type { FastifyInstance } from 'fastify'
-import { params, type Ctx } from '../app.ts'
+import { params, type Ctx } from '../ctx.ts'
 import { fail, ok } from '../envelope.ts'
 import { CATEGORIES, listRecord, type GoodsRow } from '../goods-seed.ts'
 

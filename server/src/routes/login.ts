@@ -1,7 +1,7 @@
 // Sign-in and registration: WeChat and Apple accounts, e-mail and password, mailed codes.
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { params, type Ctx } from '../app.ts'
+import { params, type Ctx } from '../ctx.ts'
 import { fail, ok } from '../envelope.ts'
 import { checkPassword, hashPassword } from '../passwords.ts'
 import { newUserRow, type UserRow } from '../seed.ts'

@@ -1,6 +1,6 @@
 // The signed-in user's record and the start-up settings.
 import type { FastifyInstance } from 'fastify'
-import { params, type Ctx } from '../app.ts'
+import { params, type Ctx } from '../ctx.ts'
 import { ok } from '../envelope.ts'
 import { publicUser } from '../seed.ts'
 

@@ -1,6 +1,6 @@
 // The simulated phone: the device services the web lacks, kept in memory and driven through
 // `window.__device` (tests and the device panel). Storage, history and HTTP are the browser's.
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
 import type { Device, NetworkType, PlatformName, PushMessage, WechatShare } from '../types'
 

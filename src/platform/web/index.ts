@@ -1,6 +1,6 @@
 // The device layer of a phone browser. Where the web has no such service, it answers the way a
 // phone without that app or service answers.
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
 import type { CredentialService, Device, NetworkType, PlatformName } from '../types'
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { device } from '@/platform'
 import type { SimHandle } from '@/platform/sim'
 import { BAD_LINK_TEXT } from '@/utils/openApp'

@@ -1,6 +1,6 @@
 // For tests: answers the app's requests by path instead of a server, and records them.
 import { vi } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { device, type HttpRequest } from '@/platform'
 
 export interface Call {

@@ -1,5 +1,5 @@
 // The activity tiles and what each one asks the server for and opens.
-import { isRelease } from '@/app/settings'
+import { isRelease } from '@/settings'
 import { device } from '@/platform'
 import { codeIs, type Answer, type Envelope } from '@/utils/request'
 import home1 from './static/home1.svg'
