@@ -48,6 +48,16 @@ describe('form checks', () => {
       ['a'.repeat(18), 'a'.repeat(18), ''],
     ]
     for (const [pw, rep, want] of cases) expect(newPasswordProblem(pw, rep), pw).toBe(want)
+    // the withdrawal password is exactly six digits, still under the length message
+    const pay: Array<[string, string, string]> = [
+      ['', '', '密码不能为空'],
+      ['12345', '12345', '提现密码长度为6位'],
+      ['1234567', '1234567', '提现密码长度为6位'],
+      ['12345a', '12345a', '提现密码长度为6位'],
+      ['123456', '123457', '两次密码不一致'],
+      ['123456', '123456', ''],
+    ]
+    for (const [pw, rep, want] of pay) expect(newPasswordProblem(pw, rep, 'pay'), pw).toBe(want)
     expect(
       ['', 'abcde', 'abcdef', 'a'.repeat(18), 'a'.repeat(19)].map(loginPasswordProblem),
     ).toEqual(['登录密码不能为空', '登录密码长度需在6到18位', '', '', '登录密码长度需在6到18位'])

@@ -25,10 +25,15 @@ export function loginPasswordProblem(pw: string): string {
   return pw.length < 6 || pw.length > 18 ? '登录密码长度需在6到18位' : ''
 }
 
-/** The registration's password check, first failure wins: '' when it passes. */
-export function newPasswordProblem(pw: string, repeat: string): string {
+/** Which password a new-password form sets: the sign-in one or the six-digit withdrawal one. */
+export type PasswordKind = 'login' | 'pay'
+
+/** A new password and its repetition, first failure wins: '' when it passes. */
+export function newPasswordProblem(pw: string, repeat: string, kind: PasswordKind = 'login') {
   if (!pw) return '密码不能为空'
-  if (pw.length < 6 || pw.length > 18) return '登录密码长度需在6到18位'
+  // the payment keypad has digits only: anything else could never be typed there
+  if (kind === 'pay' && !/^\d{6}$/.test(pw)) return '提现密码长度为6位'
+  if (kind === 'login' && (pw.length < 6 || pw.length > 18)) return '登录密码长度需在6到18位'
   return pw === repeat ? '' : '两次密码不一致'
 }
 
