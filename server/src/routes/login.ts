@@ -14,7 +14,7 @@ export const CODE_RESEND_MS = 60 * 1000
 /** Wrong tries after which a code is void (six digits must not be guessable). */
 export const CODE_MAX_TRIES = 5
 
-const EMAIL_RE =
+export const EMAIL_RE =
   /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/
 
 export const normEmail = (v: string | undefined) => (v ?? '').trim().toLowerCase()
@@ -44,7 +44,7 @@ export function takeMailedCode(state: State, email: string, code: string, now = 
   return ''
 }
 
-function findByEmail(state: State, email: string) {
+export function findByEmail(state: State, email: string) {
   for (const u of state.users.values()) if (u.email && normEmail(u.email) === email) return u
   return undefined
 }

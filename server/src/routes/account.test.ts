@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app.ts'
+import { openSession } from '../state.ts'
+import { accountLedger } from './account.ts'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+beforeEach(() => app.standin.reset())
+
+async function post(url: string, form: Record<string, string>, token = '') {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    payload: new URLSearchParams(form).toString(),
+  })
+  return { text: res.body, ...(res.json() as { code: number; msg: string; data?: unknown }) }
+}
+
+const tokenOf = (uid: number) => openSession(app.standin.state, uid).accessToken
+const user = (uid: number) => app.standin.state.users.get(uid)!
+async function mailedCode(email: string) {
+  expect((await post('/api/sendemail', { email })).code).toBe(200)
+  return app.standin.state.mailedCodes.get(email.toLowerCase())!
+}
+
+describe('txApply', () => {
+  // user 1: balance 128.56, WeChat bound, withdrawal password 135790; minimum 1 yuan
+  const tx = (form: Record<string, string>, uid = 1) =>
+    post('/api/txApply', { type: '1', paypass: '135790', ...form }, tokenOf(uid))
+
+  it('enforces format, cap, minimum, balance and password by itself', async () => {
+    app.standin.state.mtInfo.tx_restrict = '10'
+    const cases: Array<[Record<string, string>, string]> = [
+      [{ amount: '12.345' }, '提现金额格式错误'],
+      [{ amount: '' }, '提现金额格式错误'],
+      [{ amount: '500.01' }, '微信零钱单次提现不能超过500元，请分多笔提现'],
+      [{ amount: '9.99' }, '提现金额不能少于10元'],
+      [{ amount: '128.57' }, '可提现余额不足'],
+      [{ amount: '20', paypass: '000000' }, '提现密码错误'],
+      [{ amount: '20', paypass: '' }, '提现密码错误'],
+    ]
+    for (const [form, msg] of cases)
+      expect(await tx(form), JSON.stringify(form)).toMatchObject({ code: -1, msg })
+    expect(user(1).balance).toBe(128.56)
+    expect(accountLedger(app.standin.state).withdrawals).toHaveLength(0)
+  })
+
+  it('takes the user from the token, never from uid, and pays a repeat once', async () => {
+    expect(await tx({ amount: '100', uid: '2' })).toMatchObject({ code: -1 })
+    const first = await tx({ amount: '100', uid: '1' })
+    const again = await tx({ amount: '100' })
+    expect([first.code, again.code]).toEqual([200, 200])
+    expect(user(1).balance).toBe(28.56)
+    expect(user(2).balance).toBe(0.56)
+    expect(accountLedger(app.standin.state).withdrawals).toHaveLength(1)
+    // the rest of the balance, exactly
+    const ledger = accountLedger(app.standin.state)
+    ledger.withdrawals[0]!.at -= 10_000
+    expect(await tx({ amount: '28.56' })).toMatchObject({ code: 200 })
+    expect(user(1).balance).toBe(0)
+    expect(await post('/api/txApply', { amount: '1', paypass: '135790', type: '1' })).toMatchObject(
+      { code: -1 },
+    )
+  })
+
+  it('refuses an account without WeChat with a message naming the binding', async () => {
+    user(2).paypassHash = user(1).paypassHash
+    const res = await tx({ amount: '0.56' }, 2)
+    expect(res.code).toBe(-1)
+    expect(res.msg).toContain('绑定微信')
+  })
+})
+
+describe('updatePaypass', () => {
+  it('without uid changes only the account that owns the proved address', async () => {
+    const code = await mailedCode('qingchuan@example.com')
+    const wrong = await post('/api/updatePaypass', {
+      type: '1',
+      email: 'qingchuan@example.com',
+      email_code: code === '000000' ? '111111' : '000000',
+      password: 'newpass1',
+    })
+    expect(wrong.code).toBe(-1)
+    const res = await post('/api/updatePaypass', {
+      type: '1',
+      email: 'qingchuan@example.com',
+      email_code: code,
+      password: 'newpass1',
+    })
+    expect(res.code).toBe(200)
+    expect(
+      (await post('/api/userLogin', { email: 'qingchuan@example.com', password: 'newpass1' })).code,
+    ).toBe(200)
+    expect(
+      (await post('/api/userLogin', { email: 'xiaoshuo@example.com', password: 'newpass1' })).code,
+    ).toBe(-1)
+  })
+
+  it('sets a six-digit withdrawal password for the signed-in account, kept hashed', async () => {
+    const code = await mailedCode('newbie@example.com')
+    const form = { type: '0', uid: '3', email: 'newbie@example.com', email_code: code }
+    expect(
+      await post('/api/updatePaypass', { ...form, paypass: '12345' }, tokenOf(3)),
+    ).toMatchObject({
+      code: -1,
+      msg: '提现密码长度为6位',
+    })
+    expect(
+      (await post('/api/updatePaypass', { ...form, paypass: '246802' }, tokenOf(3))).code,
+    ).toBe(200)
+    expect(user(3).paypassHash).not.toContain('246802')
+    const me = await post('/api/getUserData', {}, tokenOf(3))
+    expect(me.text).not.toContain('246802')
+    expect(me.text).not.toContain(user(3).paypassHash)
+    expect(me.data).toMatchObject({ paypass: '1' })
+    // a uid naming someone else is refused
+    expect((await post('/api/updatePaypass', { ...form, uid: '1' }, tokenOf(3))).code).toBe(-1)
+  })
+})
+
+describe('e-mail and profile', () => {
+  it('changeEmail proves the new address and keeps addresses unique', async () => {
+    const t = tokenOf(1)
+    const taken = await mailedCode('qingchuan@example.com')
+    expect(
+      (
+        await post(
+          '/api/changeEmail',
+          { email: 'xiaoshuo@example.com', new_email: 'qingchuan@example.com', email_code: taken },
+          t,
+        )
+      ).code,
+    ).toBe(-1)
+    const code = await mailedCode('a+b@x.cn')
+    const res = await post(
+      '/api/changeEmail',
+      { email: 'xiaoshuo@example.com', new_email: 'a+b@x.cn', email_code: code },
+      t,
+    )
+    expect(res.code).toBe(200)
+    expect(user(1).email).toBe('a+b@x.cn')
+  })
+
+  it('updateUserInfo answers code 0 for a nickname, an e-mail binding and the split', async () => {
+    const t = tokenOf(2)
+    user(2).email = ''
+    expect(
+      await post('/api/updateUserInfo', { uid: '2', nikiname: '八个字的昵称呀' }, t),
+    ).toMatchObject({ code: 0 })
+    expect(user(2).nikiname).toBe('八个字的昵称呀')
+    expect(
+      (await post('/api/updateUserInfo', { uid: '2', nikiname: '九个字的昵称呀呀呀' }, t)).code,
+    ).toBe(-1)
+    const code = await mailedCode('new2@example.com')
+    expect(
+      await post(
+        '/api/updateUserInfo',
+        { uid: '2', email: 'new2@example.com', email_code: code },
+        t,
+      ),
+    ).toMatchObject({ code: 0 })
+    expect(
+      await post('/api/updateUserInfo', { uid: '2', my_divide: '10', user_divide: '90' }, t),
+    ).toMatchObject({ code: 0 })
+    expect(
+      (await post('/api/updateUserInfo', { uid: '2', my_divide: '60', user_divide: '90' }, t)).code,
+    ).toBe(-1)
+    expect((await post('/api/updateUserInfo', { uid: '1', nikiname: 'x' }, t)).code).toBe(-1)
+  })
+})

@@ -1,0 +1,180 @@
+// The account: withdrawal, the two passwords, the e-mail address, the nickname and the rebate
+// split, and account cancellation. The user is always the one the "token" header names; a `uid`
+// field is only checked against it.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { params, type Ctx, type Params } from '../ctx.ts'
+import { fail, ok } from '../envelope.ts'
+import { checkPassword, hashPassword } from '../passwords.ts'
+import type { UserRow } from '../seed.ts'
+import type { State } from '../state.ts'
+import { EMAIL_RE, findByEmail, normEmail, takeMailedCode } from './login.ts'
+
+/** WeChat caps one withdrawal to the wallet at this many yuan. */
+export const TX_MAX_YUAN = 500
+/** A second identical application within this time is the same one, sent again. */
+export const TX_REPEAT_MS = 5000
+
+export interface Withdrawal {
+  id: number
+  uid: number
+  /** in fen */
+  amount: number
+  type: number
+  at: number
+  /** 0 pending, 1 paid, 2 refused */
+  status: 0 | 1 | 2
+}
+
+// Kept beside the state object, so that a reset of the state starts them afresh.
+const ledgers = new WeakMap<
+  State,
+  { withdrawals: Withdrawal[]; cancellations: Map<number, number> }
+>()
+export function accountLedger(state: State) {
+  let l = ledgers.get(state)
+  if (!l) ledgers.set(state, (l = { withdrawals: [], cancellations: new Map() }))
+  return l
+}
+
+const MONEY_RE = /^\d{1,9}(\.\d{1,2})?$/
+const fen = (yuan: string | number) => Math.round(Number(yuan) * 100)
+
+/** A `uid` field that names another account than the signed-in one is refused. */
+function otherUid(p: Params, u: UserRow) {
+  const v = (p.uid ?? '').trim()
+  return v !== '' && v !== '0' && Number(v) !== u.uid
+}
+
+function signedIn(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+  const u = ctx.user(req, reply)
+  if (!u) return undefined
+  if (otherUid(params(req), u)) {
+    void reply.send(fail('账号不符'))
+    return undefined
+  }
+  return u
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.post('/api/txApply', async (req, reply) => {
+    const u = signedIn(ctx, req, reply)
+    if (!u) return reply
+    const p = params(req)
+    const amountText = (p.amount ?? '').trim()
+    const paypass = p.paypass ?? ''
+    if (Number(p.type ?? 1) !== 1) return fail('暂不支持该提现方式')
+    if (!u.app_openid && !u.openid) return fail('请先绑定微信后再提现')
+    if (!u.paypassHash) return fail('请先设置提现密码')
+    if (!MONEY_RE.test(amountText)) return fail('提现金额格式错误')
+    const amount = fen(amountText)
+    if (amount <= 0) return fail('提现金额格式错误')
+    if (amount > TX_MAX_YUAN * 100) return fail('微信零钱单次提现不能超过500元，请分多笔提现')
+    const min = Number(ctx.state.mtInfo.tx_restrict ?? 0)
+    if (Number.isFinite(min) && amount < fen(min)) return fail(`提现金额不能少于${min}元`)
+    if (!/^\d{6}$/.test(paypass) || !checkPassword(paypass, u.paypassHash))
+      return fail('提现密码错误')
+    const ledger = accountLedger(ctx.state)
+    const now = Date.now()
+    // the same application again within seconds (a retry after a lost answer) is paid once
+    const recent = ledger.withdrawals.find(
+      (w) => w.uid === u.uid && w.amount === amount && now - w.at < TX_REPEAT_MS,
+    )
+    if (recent) return ok(undefined, { msg: '提现申请已提交，请等待到账' })
+    if (amount > fen(u.balance)) return fail('可提现余额不足')
+    u.balance = (fen(u.balance) - amount) / 100
+    ledger.withdrawals.push({
+      id: ledger.withdrawals.length + 1,
+      uid: u.uid,
+      amount,
+      type: 1,
+      at: now,
+      status: 0,
+    })
+    return ok(undefined, { msg: '提现申请已提交，请等待到账' })
+  })
+
+  app.post('/api/updatePaypass', async (req, reply) => {
+    const p = params(req)
+    const email = normEmail(p.email)
+    const login = Number(p.type ?? 0) === 1
+    let u: UserRow | undefined
+    if ((p.uid ?? '').trim() !== '' && p.uid !== '0') {
+      u = signedIn(ctx, req, reply)
+      if (!u) return reply
+      if (u.email && normEmail(u.email) !== email) return fail('邮箱与账号不符')
+    } else {
+      // not signed in: only the account that owns the proved address changes
+      u = findByEmail(ctx.state, email)
+    }
+    if (!EMAIL_RE.test(email)) return fail('请输入正确邮箱格式')
+    const pw = (login ? p.password : p.paypass) ?? ''
+    if (login && (pw.length < 6 || pw.length > 18)) return fail('登录密码长度需在6到18位')
+    if (!login && !/^\d{6}$/.test(pw)) return fail('提现密码长度为6位')
+    if (!(p.email_code ?? '').trim()) return fail('验证码不能为空')
+    const bad = takeMailedCode(ctx.state, email, p.email_code ?? '')
+    if (bad) return fail(bad)
+    if (!u) return fail('该邮箱未注册')
+    if (login) u.passwordHash = hashPassword(pw)
+    else u.paypassHash = hashPassword(pw)
+    return ok(undefined, { msg: '设置成功' })
+  })
+
+  app.post('/api/changeEmail', async (req, reply) => {
+    const u = signedIn(ctx, req, reply)
+    if (!u) return reply
+    const p = params(req)
+    const old = normEmail(p.email)
+    const next = normEmail(p.new_email)
+    if (!u.email || normEmail(u.email) !== old) return fail('原电子邮箱不正确')
+    if (!EMAIL_RE.test(next)) return fail('请输入正确邮箱格式')
+    if (next === old) return fail('新邮箱与原邮箱相同')
+    if (findByEmail(ctx.state, next)) return fail('该邮箱已被其他账号使用')
+    // the code was mailed to the new address: it proves the user can read it
+    const bad = takeMailedCode(ctx.state, next, p.email_code ?? '')
+    if (bad) return fail(bad)
+    u.email = next
+    return ok(undefined, { msg: '邮箱修改成功' })
+  })
+
+  // nickname, e-mail binding or the rebate split; success is code 0
+  app.post('/api/updateUserInfo', async (req, reply) => {
+    const u = signedIn(ctx, req, reply)
+    if (!u) return reply
+    const p = params(req)
+    const done = { code: 0, msg: '修改成功' }
+    if (p.nikiname !== undefined) {
+      const name = p.nikiname.trim()
+      if (!name || [...name].length > 8) return fail('昵称长度为1到8位')
+      u.nikiname = name
+      return done
+    }
+    if (p.email !== undefined) {
+      const email = normEmail(p.email)
+      if (!EMAIL_RE.test(email)) return fail('请输入正确邮箱格式')
+      if (u.email) return fail('该账号已绑定邮箱')
+      if (findByEmail(ctx.state, email)) return fail('该邮箱已被其他账号使用')
+      const bad = takeMailedCode(ctx.state, email, p.email_code ?? '')
+      if (bad) return fail(bad)
+      u.email = email
+      return done
+    }
+    if (p.my_divide !== undefined || p.user_divide !== undefined) {
+      const mine = Number(p.my_divide)
+      const theirs = Number(p.user_divide)
+      const pct = (n: number) => Number.isInteger(n) && n >= 0 && n <= 100
+      if (!pct(mine) || !pct(theirs) || mine + theirs > 100) return fail('分成比例不正确')
+      u.my_divide = mine
+      u.user_divide = theirs
+      return done
+    }
+    return fail('没有要修改的内容')
+  })
+
+  // the request to cancel; the account goes within 30 days unless its owner signs in again
+  app.post('/api/userLogout', async (req, reply) => {
+    const u = signedIn(ctx, req, reply)
+    if (!u) return reply
+    accountLedger(ctx.state).cancellations.set(u.uid, Date.now())
+    return ok(undefined, { msg: '注销申请已提交' })
+  })
+}
