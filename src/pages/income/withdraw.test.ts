@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_TX_RESTRICT, amountProblem, readWithdrawQuery } from './withdraw'
+
+describe('the amount rules', () => {
+  it('run in order, numerically, the first failure wins', () => {
+    const cases: Array<[amount: string, min: number, balance: number, want: string | undefined]> = [
+      ['', 10, 1000, '提现金额不能为空'],
+      ['12.345', 10, 1000, '提现金额格式错误'],
+      ['1.', 1, 1000, '提现金额格式错误'],
+      ['.5', 0.1, 1000, '提现金额格式错误'],
+      ['1.2.3', 1, 1000, '提现金额格式错误'],
+      ['500', 10, 1000, undefined],
+      ['500.01', 10, 1000, '微信零钱单次超过500，请分多笔提现'],
+      ['9', 10, 1000, '提现金额不能少于10元'],
+      ['100', 20, 1000, undefined],
+      ['100', 10, 99.5, '输入金额超过账户余额，请重试'],
+      ['0.5', 0.3, 1000, undefined],
+      ['0.29', 0.3, 1000, '提现金额不能少于0.3元'],
+      ['12.35', 1, 12.34, '输入金额超过账户余额，请重试'],
+      ['12.34', 1, 12.34, undefined],
+      // 0.1 + 0.2 style fractions must not tip a comparison
+      ['0.3', 0.3, 0.3, undefined],
+      ['1000', 10, 99.5, '微信零钱单次超过500，请分多笔提现'],
+    ]
+    for (const [amount, min, balance, want] of cases)
+      expect(amountProblem(amount, min, balance)?.message, `${amount} / ${min} / ${balance}`).toBe(
+        want,
+      )
+    expect(amountProblem('500.01', 10, 1000)?.dialog).toBe(
+      '因微信相关规定，微信零钱单次提现不能超过500，请分多笔提现',
+    )
+  })
+})
+
+describe('the route', () => {
+  const info = (v: unknown) => encodeURIComponent(JSON.stringify(v))
+  it('reads the balance and the minimum, and leaves out what is unusable', () => {
+    const cases: Array<[Record<string, string>, number | undefined, number]> = [
+      [{ userInfo: info({ uid: 1, balance: 128.56 }), tx_restrict: '10' }, 128.56, 10],
+      [{ userInfo: info({ balance: '99.50' }), tx_restrict: '0.3' }, 99.5, 0.3],
+      [{ userInfo: info({ balance: 0 }) }, 0, DEFAULT_TX_RESTRICT],
+      [{}, undefined, DEFAULT_TX_RESTRICT],
+      [{ userInfo: '%E0%A4%A', tx_restrict: 'abc' }, undefined, DEFAULT_TX_RESTRICT],
+      [{ userInfo: '{not json', tx_restrict: '-5' }, undefined, DEFAULT_TX_RESTRICT],
+      [{ userInfo: info({ balance: 'lots' }) }, undefined, DEFAULT_TX_RESTRICT],
+      [{ userInfo: info({ balance: -3 }) }, undefined, DEFAULT_TX_RESTRICT],
+      [{ userInfo: info(null) }, undefined, DEFAULT_TX_RESTRICT],
+      [{ userInfo: info([1, 2]) }, undefined, DEFAULT_TX_RESTRICT],
+      // sent unencoded by a careless caller: still read once
+      [{ userInfo: '{"balance":5}' }, 5, DEFAULT_TX_RESTRICT],
+    ]
+    for (const [q, balance, min] of cases)
+      expect(readWithdrawQuery(q), JSON.stringify(q)).toEqual({ balance, txRestrict: min })
+  })
+})
