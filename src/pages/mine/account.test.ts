@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { accountId, decodeQuery, mailboxRoute, unreadCount } from './account'
+
+describe('account helpers', () => {
+  it('adds the uid to 100000 as a number', () => {
+    const cases: Array<[unknown, number | '']> = [
+      [7, 100007],
+      ['7', 100007],
+      ['25', 100025],
+      [0, 100000],
+      ['', ''],
+      [undefined, ''],
+      ['abc', ''],
+      [{}, ''],
+    ]
+    for (const [uid, want] of cases) expect(accountId(uid), String(uid)).toBe(want)
+  })
+
+  it('counts unread messages and notices, ignoring junk', () => {
+    expect(unreadCount({ uid: 1, msg_noread: 60, notice_noread: 40 })).toBe(100)
+    expect(unreadCount({ uid: 1, msg_noread: 0, notice_noread: 0 })).toBe(0)
+    expect(unreadCount({ uid: 1, msg_noread: '3' as unknown as number })).toBe(3)
+    expect(unreadCount({ uid: 1, msg_noread: -2, notice_noread: NaN })).toBe(0)
+    expect(unreadCount(undefined)).toBe(0)
+  })
+
+  it('hands an address to the mailbox page so that one decoding gives it back', () => {
+    const email = 'a+b%c&d@x.cn'
+    const route = mailboxRoute(email)
+    const value = route.slice(route.indexOf('email=') + 6)
+    expect(value).not.toContain('&')
+    expect(decodeQuery(value)).toBe(email)
+    expect(mailboxRoute('')).toBe('/pages/mine/bindMailbox')
+    expect(decodeQuery('%E0%A4%A')).toBe('%E0%A4%A')
+  })
+})
