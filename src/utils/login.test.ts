@@ -31,7 +31,12 @@ vi.mock('@/runtime/ui', () => ({
 
 describe('form checks', () => {
   it('accepts an address with a local part, the at sign and a domain with a suffix', () => {
-    const good = ['a@b.cn', 'xiao.shuo+1@mail.example.com', 'A_B-c@sub-1.example.org']
+    const good = [
+      'a@b.cn',
+      'xiao.shuo+1@mail.example.com',
+      'A_B-c@sub-1.example.org',
+      'a+b%c&d@x.cn',
+    ]
     const bad = ['', 'abc', 'a@b', '@b.cn', 'a@.cn', 'a@b.', 'a b@c.cn', 'a@b.c', 'a@-b.cn']
     for (const v of good) expect(isEmail(v), v).toBe(true)
     for (const v of bad) expect(isEmail(v), v).toBe(false)
