@@ -295,3 +295,32 @@ test('the sign-in password from the login page: no account, nothing locked, no u
   expect(sent).not.toHaveProperty('uid')
   expect(sent).toMatchObject({ type: '1', password: 'a'.repeat(18) })
 })
+
+test('the phone page keeps digits only, counts down and sends nothing', async ({
+  open,
+  server,
+}) => {
+  const PHONE = '/pages/mine/bindMobilePhone'
+  const page = await openAt(open, PHONE, {})
+  const s = screen(page, PHONE)
+  await s.getByRole('button', { name: '提交' }).click()
+  await expect(s.getByText('手机号不能为空')).toBeVisible()
+  await s.getByPlaceholder('请输入手机号').fill('138-0013 8000')
+  await expect(s.getByPlaceholder('请输入手机号')).toHaveValue('13800138000')
+  const before = server.requests().length
+  await s.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('正在获取验证码')).toBeVisible()
+  await expect(toast(page)).toHaveText('验证码已发送')
+  await s.getByRole('button', { name: /s后重新获取/ }).click()
+  await expect(toast(page)).toHaveText('倒计时结束后再发送')
+  await s.getByPlaceholder('请输入验证码').fill('123456')
+  await s.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('绑定成功')
+  // nothing beyond what the launch itself may still be sending
+  const launch = ['/api/getMtInfo', '/api/checkVersion', '/api/getUserData', '/api/changeUserData']
+  const sent = server
+    .requests()
+    .slice(before)
+    .filter((r) => !launch.includes(r.path))
+  expect(sent.map((r) => r.path)).toEqual([])
+})
