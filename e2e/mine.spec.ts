@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { newUserRow } from '../server/src/seed.ts'
 import { deviceField, expect, stackRoutes, test, type OpenOptions } from './fixtures'
+import { smallTargets } from './hitArea'
 
 const MINE = '/pages/mine/mine'
 const screen = (page: Page) => page.locator(`.ls-page[data-route="${MINE}"]`)
@@ -103,4 +104,24 @@ test('customer service opens the WeChat chat, or says WeChat is not there', asyn
   )
   await item(page, '联系客服').click()
   await expect(page.getByRole('status')).toHaveText('当前环境不支持微信操作')
+})
+
+test('every control on the account pages has a hit area a finger can find', async ({ open }) => {
+  const routes = [
+    MINE,
+    '/pages/mine/accountCenter',
+    `/pages/mine/bindMailbox?email=${encodeURIComponent('xiaoshuo@example.com')}`,
+    '/pages/mine/bindMailbox?flag=1',
+    '/pages/mine/withdrawalPassword',
+    '/pages/mine/bindMobilePhone',
+    `/pages/income/withdrawCash?userInfo=${encodeURIComponent('{"balance":5}')}`,
+  ]
+  const found: string[] = []
+  for (const route of routes) {
+    const page = await open({ route, uid: 1 })
+    await expect(page.locator(`.ls-page[data-route="${route.split('?')[0]}"]`)).toBeVisible()
+    await expect(page.locator('.ls-loading')).toHaveCount(0)
+    for (const t of await page.evaluate(smallTargets)) found.push(`${route}: ${t}`)
+  }
+  expect(found).toEqual([])
 })
