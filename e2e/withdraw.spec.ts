@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, stackRoutes, stored, test, type OpenOptions } from './fixtures'
+import { expect, pagesCall, stackRoutes, stored, test, type OpenOptions } from './fixtures'
 
 const WITHDRAW = '/pages/income/withdrawCash'
 const PAY_PASSWORD = '135790' // seeded for user 1, balance 128.56
@@ -236,4 +236,21 @@ test('the withdraw page has no serious accessibility finding', async ({ open }) 
     .analyze()
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([])
+})
+
+test('the back key closes the password popup, then the keypad, then the page', async ({ open }) => {
+  const page = await open({ uid: 1 })
+  await expect(page.locator('.ls-page[data-route="/pages/homePage/homePage"]')).toBeVisible()
+  await pagesCall(page, 'navigateTo', routeFor({ balance: 128.56 }))
+  await typeAmount(page, '20')
+  await typeDigits(page, '13')
+  await page.goBack()
+  await expect(popup(page)).toBeHidden()
+  await screen(page).getByRole('button', { name: '提现金额' }).click()
+  await expect(key(page, '确定')).toBeVisible()
+  await page.goBack()
+  await expect(key(page, '确定')).toBeHidden()
+  expect(await stackRoutes(page)).toHaveLength(2)
+  await page.goBack()
+  await expect.poll(() => stackRoutes(page)).toEqual(['/pages/homePage/homePage'])
 })

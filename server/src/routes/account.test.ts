@@ -173,3 +173,13 @@ describe('e-mail and profile', () => {
     expect((await post('/api/updateUserInfo', { uid: '1', nikiname: 'x' }, t)).code).toBe(-1)
   })
 })
+
+describe('changeUserData', () => {
+  it('refuses a switch value it cannot have', async () => {
+    const t = tokenOf(1)
+    expect((await post('/api/changeUserData', { is_getui: '2' }, t)).code).toBe(-1)
+    expect(user(1).is_getui).toBe(0)
+    expect((await post('/api/changeUserData', { is_getui: '1' }, t)).code).toBe(200)
+    expect(user(1).is_getui).toBe(1)
+  })
+})

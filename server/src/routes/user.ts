@@ -1,7 +1,7 @@
 // The signed-in user's record and the start-up settings.
 import type { FastifyInstance } from 'fastify'
 import { params, type Ctx } from '../ctx.ts'
-import { ok } from '../envelope.ts'
+import { fail, ok } from '../envelope.ts'
 import { publicUser } from '../seed.ts'
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -19,6 +19,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
     const u = ctx.user(req, reply)
     if (!u) return reply
     const p = params(req)
+    // a value the switch cannot have is refused, not taken for a change
+    if (p.is_getui !== undefined && p.is_getui !== '0' && p.is_getui !== '1')
+      return fail('设置失败，请重试')
     if (p.cid !== undefined) u.cid = p.cid
     if (p.is_getui === '0' || p.is_getui === '1') u.is_getui = Number(p.is_getui) as 0 | 1
     return ok(undefined, { msg: '修改成功' })
