@@ -18,6 +18,7 @@ const H5_GOODS = 'https://h5.lanshuo.example/#/pages/commodityDetails/commodityD
 const GOODS = seedGoods()
 const taobao = GOODS.find((g) => g.type === 1 && g.coupon_amount > 0 && g.commission > 0.01)!
 const jd = GOODS.find((g) => g.type === 0 && g.commission > 0.01)!
+const lowDouyin = GOODS.find((g) => g.type === 3 && g.commission <= 0.01)!
 
 const sharePage = (page: Page) => page.locator(`.ls-page[data-route="${SHARE}"]`).last()
 const copyBox = (page: Page) => sharePage(page).getByRole('textbox', { name: '分享文案' })
@@ -170,12 +171,22 @@ test('saving the ticked pictures: every picture counted, one message at the end'
   await saveAndSee('保存成功')
   await expect.poll(() => deviceField<string[]>(page, 'saved')).toHaveLength(7)
 
+  // a burst of taps saves once
+  await save.evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+    el.click()
+  })
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(toast(page, '保存成功')).toBeHidden()
+  expect(await deviceField<string[]>(page, 'saved')).toHaveLength(10)
+
   // the storage permission refused: nothing happens
   await deviceCall(page, 'setPermission', 'WRITE_EXTERNAL_STORAGE', false)
   await save.click()
-  await expect.poll(() => deviceField<string[]>(page, 'permissionRequests')).toHaveLength(5)
+  await expect.poll(() => deviceField<string[]>(page, 'permissionRequests')).toHaveLength(6)
   await expect(page.locator('.ls-loading')).toHaveCount(0)
-  expect(await deviceField<string[]>(page, 'downloads')).toHaveLength(9)
+  expect(await deviceField<string[]>(page, 'downloads')).toHaveLength(12)
 })
 
 test('ticking the options rewrites the text; an edited line stays', async ({ open }) => {
@@ -217,15 +228,38 @@ test('bad input and refusals leave the page instead of stopping on it', async ({
   await expect(toast(page, '该商品已停止推广')).toBeVisible()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
 
-  // a notice keeps the page with the unconverted link
-  server.fault('/api/changeUrl', 'code', 1, 1, '该商品佣金较低，分享链接暂未转换')
-  await pagesCall(page, 'navigateTo', shareRoute(jd))
+  // a notice keeps the page with the unconverted link; a Douyin goods then has no token to copy
+  await pagesCall(page, 'navigateTo', shareRoute(lowDouyin))
   await expect(toast(page, '该商品佣金较低，分享链接暂未转换')).toBeVisible()
-  await expect(copyBox(page)).toHaveValue(new RegExp(`\\[下单链接\\] ${jd.url}$`))
+  await expect(copyBox(page)).toHaveValue(
+    `${lowDouyin.title}\n[推荐理由] ${lowDouyin.desc}\n[券后价] ${Number(lowDouyin.price)}元\n[现价] ${Number((Number(lowDouyin.price) + lowDouyin.coupon_amount).toFixed(2))}元${lowDouyin.coupon_amount ? `\n[优惠券] ${lowDouyin.coupon_amount}元` : ''}\n[下单链接] ${lowDouyin.url}`,
+  )
+  await sharePage(page).getByRole('button', { name: '复制链接' }).click()
+  await expect(toast(page, '没有可以复制的链接')).toBeVisible()
 
   // a failed detail request offers another try
   server.fault('/api/getGoodsDetail', 'status', 500, 1)
   await pagesCall(page, 'redirectTo', shareRoute(taobao))
   await sharePage(page).getByRole('button', { name: '重新加载' }).click()
   await expect(copyBox(page)).toHaveValue(/\[下单链接\] https:\/\/s\.click/)
+})
+
+test('from the details page the goods comes along: only the conversion is sent', async ({
+  open,
+  server,
+}) => {
+  const route = `/pages/commodityDetails/commodityDetails?sendData=${JSON.stringify({ type: jd.type, goods_id: jd.goods_id })}`
+  const page = await open({ route, uid: 1 })
+  await page.getByRole('button', { name: '立即分享' }).click()
+  await expect(copyBox(page)).toHaveValue(new RegExp(`^${jd.title}\\n`))
+  expect(server.requests('/api/getGoodsDetail').map((r) => 'page' in r.params)).toEqual([true])
+  expect(shareConversions(server)).toHaveLength(1)
+  // the system menu shares the goods with the sharer credited
+  const menu = await page.evaluate(() =>
+    (window as never as { __pages: { menuShare(): unknown } }).__pages.menuShare(),
+  )
+  expect(menu).toMatchObject({
+    title: jd.title,
+    path: `/pages/commodityDetails/commodityDetails?sendData=${JSON.stringify({ share_uid: 1, type: 0, goods_id: jd.goods_id })}`,
+  })
 })
