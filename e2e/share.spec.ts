@@ -48,6 +48,8 @@ test('from a card: the link converted for the sharer, the text, copying and the 
   const card = page
     .locator('.commodity-card')
     .filter({ has: page.getByRole('img', { name: '淘宝' }) })
+    // goods with next to no commission get no converted link (a notice instead)
+    .filter({ hasNot: page.getByRole('button', { name: '返0.00' }) })
     .first()
   await card.locator('.action.share').click()
   await expect(copyBox(page)).toHaveValue(/\[下单链接\] https:\/\/s\.click\.tb\.example\//)
