@@ -265,3 +265,25 @@ test('from the details page the goods comes along: only the conversion is sent',
     path: `/pages/commodityDetails/commodityDetails?sendData=${JSON.stringify({ share_uid: 1, type: 0, goods_id: jd.goods_id })}`,
   })
 })
+
+test('on iOS the card carries a reduced picture, or the picture itself when it cannot be reduced', async ({
+  open,
+  page,
+}) => {
+  await openShare(open, jd, { uid: 1, device: { platform: 'ios' } })
+  const wechat = sharePage(page).getByRole('button', { name: '微信好友' })
+  await wechat.click()
+  await expect
+    .poll(() => deviceCall(page, 'lastShare'))
+    .toMatchObject({
+      imageUrl: expect.stringMatching(/^_doc\/photoData\/.+\.svg$/),
+    })
+  expect(await deviceField(page, 'reductions')).toEqual([
+    expect.objectContaining({ width: 100, height: 100, quality: 10 }),
+  ])
+  await deviceCall(page, 'setReduceFails', true)
+  await wechat.click()
+  await expect.poll(() => deviceField<unknown[]>(page, 'shares')).toHaveLength(2)
+  expect(await deviceCall(page, 'lastShare')).toMatchObject({ imageUrl: jd.image })
+  await expect(page.locator('.ls-loading')).toHaveCount(0)
+})
