@@ -12,7 +12,7 @@ export const HOME_ROUTE = '/pages/homePage/homePage'
 export const DETAILS_ROUTE = '/pages/commodityDetails/commodityDetails'
 export const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE'
 export const SAVE_FAILED = '保存失败，请稍后重试'
-const NOT_CONVERTED = '链接转换失败，请稍后重试'
+export const NOT_CONVERTED = '链接转换失败，请稍后重试'
 
 /** A picture of a goods as the share controls hold it: selected when `imageChecked` is set. */
 export interface PictureEntry {
