@@ -150,13 +150,13 @@ export function seedOrders(goods: readonly GoodsRow[], now: number): OrderRow[] 
     const share = (pct: number) => round3((commission * pct) / 100)
     const buyDivide = roles.buy ? 80 : 0
     const shareDivide = roles.share && roles.share !== roles.buy ? 10.5 : 0
-    const est = round3(commission)
+    const est = Math.round(commission * 100) / 100
     const finished = status === 2 || status === 3
     rows.push({
       order_id: `${2400 + i}${String(918273645 + i * 7777).padStart(10, '0')}`,
       order_status: status,
       order_time: chinaText(at),
-      finish_time: finished ? chinaText(at + 3 * DAY_S) : '',
+      finish_time: finished ? chinaText(Math.min(at + 3 * DAY_S, now - 1800 - i * 60)) : '',
       settle_time: status === 2 ? chinaText(inMonthBack(now, -1, 20, 22, 0)) : '',
       remarks: status === 4 ? ['订单已退款', '风控判定为比价订单', '买家取消订单'][i % 3]! : '',
       order_type: type,
@@ -168,7 +168,7 @@ export function seedOrders(goods: readonly GoodsRow[], now: number): OrderRow[] 
       price: i === 9 ? 0 : price,
       commission_rate: type <= 3 ? commissionRate : rate,
       divide_rate: divideRate,
-      actual_price: status === 3 ? round3(est * 0.98) : 0,
+      actual_price: status === 3 ? Math.round(est * 98) / 100 : 0,
       estimate_price: est,
       buy_uid: roles.buy,
       share_uid: roles.share,
@@ -308,7 +308,7 @@ export function seedTxLogs(now: number): TxRow[] {
     rows.push({
       uid: 1,
       pay_type: i >= 22 ? 0 : 1,
-      amount: ['50.00', '30', '12.5', '100.00', '20'][i % 5]!,
+      amount: ['50.00', '30.00', '12.50', '100.00', '20.00'][i % 5]!,
       addtime: now - DAY_S * (1 + i * 6) - i * 3607,
       state,
       remarks: state === 2 || state === 5 ? notes[3]! : (notes[i % 5] ?? ''),
