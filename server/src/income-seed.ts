@@ -165,7 +165,7 @@ export function seedOrders(goods: readonly GoodsRow[], now: number): OrderRow[] 
       goods_img: g?.image ?? `/static/common/images/goods/order-${type}-${i % 2}.svg`,
       goods_num: 1 + (i % 3),
       // a gift outside the programme: no price
-      price: i === 9 ? 0 : price,
+      price: i === 12 ? 0 : price,
       commission_rate: type <= 3 ? commissionRate : rate,
       divide_rate: divideRate,
       actual_price: status === 3 ? Math.round(est * 98) / 100 : 0,
