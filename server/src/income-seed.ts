@@ -148,8 +148,11 @@ export function seedOrders(goods: readonly GoodsRow[], now: number): OrderRow[] 
         ? (price * rate * 10) / 100
         : (price * rate * divideRate) / 100000
     const share = (pct: number) => round3((commission * pct) / 100)
-    const buyDivide = roles.buy ? 80 : 0
-    const shareDivide = roles.share && roles.share !== roles.buy ? 10.5 : 0
+    // the buyer keeps most of the rebate and the sharer a part; one person in both roles keeps
+    // both parts, and a sharer without a recorded buyer the whole user share
+    const self = roles.buy !== 0 && roles.buy === roles.share
+    const buyDivide = roles.buy ? (self ? 70 : 80) : 0
+    const shareDivide = !roles.share ? 0 : self ? 10 : roles.buy ? 10.5 : 80
     const est = Math.round(commission * 100) / 100
     const finished = status === 2 || status === 3
     rows.push({
@@ -175,9 +178,9 @@ export function seedOrders(goods: readonly GoodsRow[], now: number): OrderRow[] 
       buy_parent_uid: roles.buyParent,
       share_parent_uid: roles.shareParent,
       buy_fee: roles.buy ? share(buyDivide) : 0,
-      share_fee: roles.share ? share(shareDivide || 80) : 0,
+      share_fee: roles.share ? share(shareDivide) : 0,
       buy_divide: buyDivide,
-      share_divide: shareDivide || (roles.share ? 80 : 0),
+      share_divide: shareDivide,
       buy_parent_fee: roles.buyParent ? share(5) : 0,
       share_parent_fee: roles.shareParent ? (i % 4 === 1 ? 0.004 : share(3)) : 0,
       buy_parent_divide: roles.buyParent ? 5 : 0,
