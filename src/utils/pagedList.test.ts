@@ -107,19 +107,21 @@ describe('restart and failures', () => {
     const list = usePagedList({ fetch })
     await list.restart()
     expect(list.failed.value).toBe(true)
-    expect(toasts).toEqual(['系统繁忙'])
+    expect(list.message.value).toBe('系统繁忙')
+    expect(toasts).toEqual([])
     await list.reachEnd()
     expect(fetch).toHaveBeenCalledTimes(1)
     await list.retry()
     expect(list.failed.value).toBe(false)
+    expect(list.message.value).toBe('')
     expect(list.items.value).toEqual([1])
   })
 
-  it('a failed later page keeps what is shown and is asked for again', async () => {
+  it('a failed later page keeps what is shown, toasts the server’s words and is asked again', async () => {
     const s = server(25)
     let calls = 0
     const fetch = (page: number, limit: number) =>
-      ++calls === 2 ? Promise.reject({ kind: 'transport' }) : s.fetch(page, limit)
+      ++calls === 2 ? Promise.reject(new PageRefused('请稍后再试')) : s.fetch(page, limit)
     const list = usePagedList({ fetch })
     await list.restart()
     await list.reachEnd()
@@ -128,7 +130,7 @@ describe('restart and failures', () => {
     await list.reachEnd()
     expect(list.items.value).toHaveLength(20)
     expect(s.asked.map(([p]) => p)).toEqual([1, 2])
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual(['请稍后再试'])
   })
 })
 
