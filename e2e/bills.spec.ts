@@ -141,6 +141,20 @@ test('no withdrawal yet: the empty text and the end text', async ({ open }) => {
   await expect(toast(page, '没有更多记录了')).toBeVisible()
 })
 
+test('a sign-in that expires while the page is open leads to the login page on "重新加载"', async ({
+  open,
+  server,
+}) => {
+  const page = await open({ uid: 1, route: BILLS })
+  await expect(entries(page)).toHaveCount(10)
+  for (const s of server.app.standin.state.sessions.values()) s.expired = true
+  await bills(page).getByRole('tab', { name: '结算' }).click()
+  await expect(toast(page, '登录过期')).toBeVisible()
+  await bills(page).getByRole('button', { name: '重新加载' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual([LOGIN])
+  await expect(toast(page, '未登录，请先登录')).toBeVisible()
+})
+
 for (const route of [BILLS, RECORDS])
   test(`signed out, ${route} restarts at the login page`, async ({ open }) => {
     const page = await open({ route })
