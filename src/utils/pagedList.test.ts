@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
 import { PageRefused, readCount, readPage, usePagedList, type Page } from './pagedList'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -59,6 +60,24 @@ describe('paging', () => {
     await list.reachEnd()
     expect(list.loaded.value).toBe(true)
     expect(toasts).toEqual(expected)
+  })
+
+  it('for any count and limit, loads every item once in ceil(count / limit) pages', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: 95 }),
+        fc.integer({ min: 1, max: 25 }),
+        async (n, limit) => {
+          const s = server(n)
+          const list = usePagedList({ fetch: s.fetch, limit })
+          await list.restart()
+          for (let i = 0; i < 100 && list.hasMore.value; i++) await list.reachEnd()
+          expect(list.items.value).toEqual(Array.from({ length: n }, (_, i) => i))
+          expect(s.asked).toHaveLength(Math.max(1, Math.ceil(n / limit)))
+        },
+      ),
+      { numRuns: 60 },
+    )
   })
 
   it('ends on an empty page even when the count promises more', async () => {
