@@ -58,6 +58,9 @@ describe('txApply', () => {
     expect(user(1).balance).toBe(28.56)
     expect(user(2).balance).toBe(0.56)
     expect(accountLedger(app.standin.state).withdrawals).toHaveLength(1)
+    const records = app.standin.state.income.txLogs.filter((t) => t.uid === 1)
+    expect(records[0]).toMatchObject({ amount: '100.00', state: 0, pay_type: 1 })
+    expect(records.filter((t) => t.amount === '100.00' && t.state === 0)).toHaveLength(1)
     // the rest of the balance, exactly
     const ledger = accountLedger(app.standin.state)
     ledger.withdrawals[0]!.at -= 10_000

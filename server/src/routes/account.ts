@@ -82,6 +82,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (recent) return ok(undefined, { msg: '提现申请已提交，请等待到账' })
     if (amount > fen(u.balance)) return fail('可提现余额不足')
     u.balance = (fen(u.balance) - amount) / 100
+    // listed first among the withdrawal records, waiting to be paid
+    ctx.state.income.txLogs.unshift({
+      uid: u.uid,
+      pay_type: 1,
+      amount: (amount / 100).toFixed(2),
+      addtime: Math.floor(now / 1000),
+      state: 0,
+      remarks: '',
+    })
     ledger.withdrawals.push({
       id: ledger.withdrawals.length + 1,
       uid: u.uid,
