@@ -9,6 +9,10 @@ test('the authorisation address, opened as the prompt opens it, authorises and c
   const page = await open({ uid: 3 })
   await expect.poll(() => stored(page, 'velno_user')).toMatchObject({ uid: 3, relation_id: '' })
 
+  // the indicator's stop is short; on a busy machine it could pass before the check, so the
+  // page's time stands still until the test moves it
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
   // what "点击授权" opens with Taobao installed (the test build's base URL is the page's origin)
   await pagesCall(page, 'navigateTo', '/pages/easyPage/exlink?url=/api/getauthurl?uid=3&action=app')
   await expect(page.getByText('正在跳转')).toBeVisible()
@@ -23,8 +27,10 @@ test('the authorisation address, opened as the prompt opens it, authorises and c
   expect(server.app.standin.state.users.get(3)!.relation_id).toMatch(/^\d{10}$/)
 
   // a short stop: back to the page below, 2000 ms after load
+  await page.clock.runFor(2100)
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   await expect(page.getByText('正在跳转')).toBeHidden()
+  await page.clock.resume()
 
   // the next refresh, which the check runs, finds the id
   await page.reload()
