@@ -83,6 +83,8 @@ test('a burst of taps on the sixth digit sends one application, then the app res
   })
   expect(server.app.standin.state.users.get(1)!.balance).toBe(108.56)
   await expect(popup(page)).toBeHidden()
+  // a second later the app starts again at the income overview, fresh
+  await expect.poll(() => stackRoutes(page)).toEqual(['/pages/income/income'])
 })
 
 test('a dropped connection keeps the six digits; a backspace and a digit send again', async ({
