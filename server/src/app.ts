@@ -15,6 +15,7 @@ import { registerAuthRoutes } from './routes/auth.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
+import { registerInviteRoutes } from './routes/invite.ts'
 
 export type { ServerOptions } from './ctx.ts'
 
@@ -91,6 +92,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerLoginRoutes(app, ctx)
   registerGoodsRoutes(app, ctx)
   registerActivityRoutes(app, ctx)
+  registerInviteRoutes(app, ctx)
   registerImages(app)
   if (opts.testControl) registerControl(app, ctx)
 
