@@ -16,6 +16,7 @@ import { registerLoginRoutes } from './routes/login.ts'
 import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
 import { registerInviteRoutes } from './routes/invite.ts'
+import { registerHaowuRoutes } from './routes/haowu.ts'
 
 export type { ServerOptions } from './ctx.ts'
 
@@ -93,6 +94,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerGoodsRoutes(app, ctx)
   registerActivityRoutes(app, ctx)
   registerInviteRoutes(app, ctx)
+  registerHaowuRoutes(app, ctx)
   registerImages(app)
   if (opts.testControl) registerControl(app, ctx)
 
