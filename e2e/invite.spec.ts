@@ -171,6 +171,25 @@ test('signed out from a shared link: no list, no share, and "立即分享" asks 
   await invite(page).getByRole('button', { name: '立即分享' }).click()
   await expect(toast(page, '未登录，请先登录')).toBeVisible()
   expect((await stackRoutes(page)).at(-1)).toBe('/pages/easyPage/login')
+
+  // signed in there, the invite page below reloads its list once
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '邮箱账号登录', exact: true }).click()
+  await page.getByPlaceholder('请输入电子邮箱').fill('xiaoshuo@example.com')
+  await page.getByPlaceholder('请输入登录密码').fill('lanshuo123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(entries(page)).toHaveCount(10)
+  expect(await stackRoutes(page)).toEqual([`${INVITE}?scene=1`])
+  expect(server.requests('/api/getbonus')).toHaveLength(1)
+})
+
+test('a failed list says so and loads again', async ({ open, server }) => {
+  server.fault('/api/getbonus', 'status', 500)
+  const page = await open({ route: INVITE, uid: 1 })
+  await expect(invite(page).getByText('加载失败')).toBeVisible()
+  await invite(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(entries(page)).toHaveCount(10)
+  await expect(invite(page).getByText('加载失败')).toHaveCount(0)
 })
 
 test('"立即分享" opens the VIP centre the first time, the posters after; the menu shares the page', async ({
