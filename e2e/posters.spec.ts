@@ -1,7 +1,16 @@
 // Invitation posters: drawn on the phone's canvases from the templates and the user's code,
 // shown in the poster panel, shared to a WeChat friend and saved to the album.
 import type { Page } from '@playwright/test'
-import { deviceCall, deviceField, expect, test, topPage, type StandIn } from './fixtures'
+import {
+  deviceCall,
+  deviceField,
+  expect,
+  pagesCall,
+  stackRoutes,
+  test,
+  topPage,
+  type StandIn,
+} from './fixtures'
 import { CODE_MARK } from '../server/src/wxcode.ts'
 
 const INVITE = '/pages/mine/invite/inviteFriends'
@@ -210,4 +219,19 @@ test('a burst of "保存图片" saves once; a refused permission or album saves 
   await expect(page.locator('.ls-toast').getByText('保存失败，请稍后重试')).toBeVisible()
   expect(await deviceField(page, 'saved')).toEqual([files[0]])
   expect(await toasts(page)).toEqual(['保存成功', '保存失败，请稍后重试'])
+})
+
+test('the back key closes the poster popup before the page', async ({ open }) => {
+  const page = await open({
+    route: '/pages/homePage/homePage',
+    uid: 1,
+    storage: { vip_flag: true },
+  })
+  await pagesCall(page, 'navigateTo', INVITE)
+  await openPosters(await invitePage(page))
+  await page.goBack()
+  await expect(panel(page)).toHaveCount(0)
+  expect(await stackRoutes(page)).toEqual(['/pages/homePage/homePage', INVITE])
+  await page.goBack()
+  await expect.poll(() => stackRoutes(page)).toEqual(['/pages/homePage/homePage'])
 })

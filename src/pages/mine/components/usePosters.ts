@@ -1,7 +1,7 @@
 // The poster flow of a page that offers posters: generating (the button's spinner), the popup
 // with the panel once they are ready, "生成海报失败" when they are not, and letting the files go.
 import { ref } from 'vue'
-import { onUnload } from '@/runtime'
+import { onBackPress, onUnload } from '@/runtime'
 import { velno_toast } from '@/utils/dataUtils'
 import { discardPosters } from './poster'
 
@@ -33,6 +33,12 @@ export function usePosters() {
     postImg.value = []
   }
   onUnload(() => discardPosters(postImg.value))
+  // the back key closes the popup first, as "取消" does
+  onBackPress(() => {
+    if (!posterPopup.value) return false
+    close()
+    return true
+  })
 
   return { posterShow, posterPopup, postImg, start, ready, failed, close, closed }
 }
