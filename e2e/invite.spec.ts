@@ -92,14 +92,12 @@ test('claiming a red packet shows it on the red-packet page; it is paid once', a
   await popup.getByRole('button', { name: '关闭' }).click()
   await expect(popup).toBeHidden()
 
-  // taps while the claim is on its way are ignored
+  // taps while the claim is on its way are ignored: three in a row send one claim
   await entries(page).nth(0).click()
-  server.fault('/api/userGetBonus', 'delay', 600)
   const before = server.requests('/api/userGetBonus').length
-  await popup.getByRole('button', { name: '领取红包' }).click()
-  // the loading mask takes a finger's taps; these reach the button as if it did not
-  for (let i = 0; i < 2; i++)
-    await popup.getByRole('button', { name: '领取红包' }).dispatchEvent('click')
+  await popup.getByRole('button', { name: '领取红包' }).evaluate((el: HTMLElement) => {
+    for (let i = 0; i < 3; i++) el.click()
+  })
   const hongbao = topPage(page, HONGBAO)
   await expect(hongbao.getByText('邀请好友红包')).toBeVisible()
   expect(server.requests('/api/userGetBonus').length - before).toBe(1)
