@@ -17,6 +17,7 @@ import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
 import { registerInviteRoutes } from './routes/invite.ts'
 import { registerHaowuRoutes } from './routes/haowu.ts'
+import { registerIncomeRoutes } from './routes/income.ts'
 
 export type { ServerOptions } from './ctx.ts'
 
@@ -95,6 +96,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerActivityRoutes(app, ctx)
   registerInviteRoutes(app, ctx)
   registerHaowuRoutes(app, ctx)
+  registerIncomeRoutes(app, ctx)
   registerImages(app)
   if (opts.testControl) registerControl(app, ctx)
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
 import { PageRefused, readCount, readPage, usePagedList, type Page } from './pagedList'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -61,6 +62,24 @@ describe('paging', () => {
     expect(toasts).toEqual(expected)
   })
 
+  it('for any count and limit, loads every item once in ceil(count / limit) pages', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: 95 }),
+        fc.integer({ min: 1, max: 25 }),
+        async (n, limit) => {
+          const s = server(n)
+          const list = usePagedList({ fetch: s.fetch, limit })
+          await list.restart()
+          for (let i = 0; i < 100 && list.hasMore.value; i++) await list.reachEnd()
+          expect(list.items.value).toEqual(Array.from({ length: n }, (_, i) => i))
+          expect(s.asked).toHaveLength(Math.max(1, Math.ceil(n / limit)))
+        },
+      ),
+      { numRuns: 60 },
+    )
+  })
+
   it('ends on an empty page even when the count promises more', async () => {
     const fetch = vi.fn(async (page: number) => ({ items: page === 1 ? [1, 2] : [], count: 50 }))
     const list = usePagedList({ fetch })
@@ -107,19 +126,21 @@ describe('restart and failures', () => {
     const list = usePagedList({ fetch })
     await list.restart()
     expect(list.failed.value).toBe(true)
-    expect(toasts).toEqual(['系统繁忙'])
+    expect(list.message.value).toBe('系统繁忙')
+    expect(toasts).toEqual([])
     await list.reachEnd()
     expect(fetch).toHaveBeenCalledTimes(1)
     await list.retry()
     expect(list.failed.value).toBe(false)
+    expect(list.message.value).toBe('')
     expect(list.items.value).toEqual([1])
   })
 
-  it('a failed later page keeps what is shown and is asked for again', async () => {
+  it('a failed later page keeps what is shown, toasts the server’s words and is asked again', async () => {
     const s = server(25)
     let calls = 0
     const fetch = (page: number, limit: number) =>
-      ++calls === 2 ? Promise.reject({ kind: 'transport' }) : s.fetch(page, limit)
+      ++calls === 2 ? Promise.reject(new PageRefused('请稍后再试')) : s.fetch(page, limit)
     const list = usePagedList({ fetch })
     await list.restart()
     await list.reachEnd()
@@ -128,7 +149,7 @@ describe('restart and failures', () => {
     await list.reachEnd()
     expect(list.items.value).toHaveLength(20)
     expect(s.asked.map(([p]) => p)).toEqual([1, 2])
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual(['请稍后再试'])
   })
 })
 

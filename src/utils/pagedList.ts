@@ -7,8 +7,9 @@
  *   toasts the list's own end text (an empty list only when the list says so).
  * - A restart (a new filter) empties the list and loads page 1. Answers of loads started before
  *   a restart are dropped: they belong to the old filter and would mix into the new list.
- * - A failed load leaves what is shown. A failed first page sets `failed`, so the page can say
- *   so and offer a retry; a failed later page is asked for again at the next reach of the end.
+ * - A failed load leaves what is shown. A failed first page sets `failed` (and `message`, the
+ *   server's words when it refused), so the page can say so and offer a retry; a failed later
+ *   page toasts the server's words and is asked for again at the next reach of the end.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { codeIs, type Envelope } from './request'
@@ -28,7 +29,7 @@ export class PageRefused extends Error {
 }
 
 export interface PagedListOptions<T> {
-  /** Loads one page. Rejects when it failed (a `PageRefused` is toasted with its text). */
+  /** Loads one page. Rejects when it failed; a `PageRefused` carries the server's words. */
   fetch: (page: number, limit: number) => Promise<Page<T>>
   /** Page size: 10 unless told. */
   limit?: number
@@ -50,6 +51,8 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** The first page failed and nothing is shown: offer a retry. */
   failed: Ref<boolean>
+  /** Why the first page failed, in the server's words; empty when it gave none. */
+  message: Ref<string>
   hasMore: ComputedRef<boolean>
   /** Empties the list and loads page 1. */
   restart(): Promise<void>
@@ -95,6 +98,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const loading = ref(false)
   const loaded = ref(false)
   const failed = ref(false)
+  const message = ref('')
   const hasMore = computed(() => loaded.value && items.value.length < total.value)
   let generation = 0
 
@@ -112,10 +116,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       currentPage.value = page
       loaded.value = true
       failed.value = false
+      message.value = ''
     } catch (e) {
       if (gen !== generation) return
-      if (e instanceof PageRefused && e.msg.trim() !== '') velno_toast(e.msg)
-      if (!loaded.value) failed.value = true
+      const words = e instanceof PageRefused ? e.msg.trim() : ''
+      if (!loaded.value) {
+        failed.value = true
+        message.value = words
+      } else if (words) velno_toast(words)
     } finally {
       if (gen === generation) loading.value = false
     }
@@ -128,6 +136,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     currentPage.value = 1
     loaded.value = false
     failed.value = false
+    message.value = ''
     return load(1)
   }
 
@@ -144,5 +153,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return load(currentPage.value + 1)
   }
 
-  return { items, total, currentPage, loading, loaded, failed, hasMore, restart, reachEnd, retry }
+  return {
+    items,
+    total,
+    currentPage,
+    loading,
+    loaded,
+    failed,
+    message,
+    hasMore,
+    restart,
+    reachEnd,
+    retry,
+  }
 }
