@@ -126,9 +126,9 @@ describe('values', () => {
 
   it('keeps the list order among equal gross unit prices', () => {
     // equal gross prices; the rebate makes their net prices differ
-    const first = { goods_id: '1', price: 20, commission: 5 }
-    const second = { goods_id: '2', price: 20, commission: 0 }
-    const third = { goods_id: '3', price: 20, commission: 2 }
+    const first: CompareEntry = { goods_id: '1', price: 20, commission: 5 }
+    const second: CompareEntry = { goods_id: '2', price: 20, commission: 0 }
+    const third: CompareEntry = { goods_id: '3', price: 20, commission: 2 }
     device.storage.set('velno_default_divide', 100)
     // ordered copy: first, second, third; the last (third) is the cheapest, the first the dearest
     expect(labels([first, second, third])).toEqual(['性价比低', '性价比中', '性价比高'])
