@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createGoodsSearch, parseSearchData, tabIndexOf, type GoodsSearchOptions } from './goodsSearch'
+import {
+  createGoodsSearch,
+  parseSearchData,
+  tabIndexOf,
+  type GoodsSearchOptions,
+} from './goodsSearch'
 import type { Answer, RequestOptions } from './request'
 
 interface Pending {
