@@ -185,3 +185,26 @@ test('a cold open without parameters offers an empty panel', async ({ open }) =>
   await comparison(page).getByRole('button', { name: '返回' }).first().click()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
 })
+
+test('from a goods, the add panel lists further goods of that goods', async ({ open, server }) => {
+  const goods = server.app.standin.state.goods.find((g) => g.type === 0)!
+  const page = await open({
+    route: `${DETAILS}?sendData={"type":0,"goods_id":"${goods.goods_id}"}`,
+  })
+  const bar = page.getByRole('navigation').getByRole('button', { name: /比价/ })
+  await bar.click()
+  // already collected: the second tap opens the comparison for it
+  await bar.click()
+  await expect(row(page, '产品标题')).toHaveText([goods.title])
+  await table(page).getByRole('button', { name: '添加比价商品' }).click()
+  await expect(panel(page).locator('.commodity-card').first()).toBeVisible()
+  expect(server.requests('/api/getGoodsDetail').at(-1)?.params).toEqual({
+    page: '1',
+    limit: '10',
+    type: '0',
+    goods_id: goods.goods_id,
+  })
+  await expect(searchBoxOf(panel(page))).toHaveValue('')
+})
+
+const searchBoxOf = (scope: Locator) => scope.getByPlaceholder('粘贴链接或输入商品名称/关键词')

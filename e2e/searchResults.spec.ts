@@ -253,10 +253,19 @@ test('比价 counts on the VS badge, and VS opens the comparison with the last k
     .toEqual([HOME, SEARCH, COMPARE, `${DETAILS}?sendData={"type":0,"goods_id":"${id}"}`])
 })
 
-test('sharing from the results asks a signed-out user to sign in', async ({ open }) => {
+test('sharing signed out asks to sign in, and signing in ends on the home page', async ({
+  open,
+}) => {
   const page = await open()
   await fromHome(page)
   await cards(page).first().getByRole('button', { name: /^返/ }).click()
   await expect(page.getByText('未登录，请先登录')).toBeVisible()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME, SEARCH, '/pages/easyPage/login'])
+
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '邮箱账号登录', exact: true }).click()
+  await page.getByPlaceholder('请输入电子邮箱').fill('xiaoshuo@example.com')
+  await page.getByPlaceholder('请输入登录密码').fill('lanshuo123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
 })
