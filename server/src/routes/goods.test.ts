@@ -17,6 +17,7 @@ interface Row {
   price: string
   commission: number
   coupon_amount: number
+  comments: number
 }
 
 async function post(url: string, form: Record<string, string | number>) {
@@ -61,6 +62,10 @@ describe('/api/searchGoods', () => {
     expect(all.rows.length).toBeGreaterThan(20)
     expect(all.pages).toBe(Math.ceil(all.rows.length / 10))
     expect(all.rows.every((g) => `${g.title}${g.shop_title}`.includes('岚叶'))).toBe(true)
+    // a good-rating percentage for the comparison, none (0) for some
+    const ratings = all.rows.map((g) => g.comments)
+    expect(ratings.every((c) => c === 0 || (c >= 90 && c < 100))).toBe(true)
+    expect(ratings.some((c) => c > 0)).toBe(true)
     for (const type of [0, 1, 2, 3]) {
       const one = await allPages({ keyword, type })
       expect(one.rows.length).toBeGreaterThan(0)
