@@ -152,8 +152,10 @@ test('the add panel opened from home lists other goods and adds one as a column'
   const list = panel(page).locator('.list')
   await list.evaluate((el) => el.scrollTo(0, 400))
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(400)
-  await panel(page).getByRole('button', { name: '返回' }).click()
+  // the phone's back closes the panel and keeps the page
+  await page.goBack()
   await expect(panel(page)).toBeHidden()
+  expect(await stackRoutes(page)).toEqual([HOME, COMPARE])
   await table(page).getByRole('button', { name: '添加比价商品' }).click()
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(400)
   await list.evaluate((el) => el.scrollTo(0, 0))
