@@ -269,3 +269,28 @@ test('sharing signed out asks to sign in, and signing in ends on the home page',
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
 })
+
+test('opened on its own, the page is empty, waits for a search, and goes back home', async ({
+  open,
+  server,
+}) => {
+  const page = await open({ route: SEARCH })
+  await expect(results(page).getByText('未获取到商品数据')).toBeVisible()
+  await expect(results(page).getByRole('tab', { name: '淘宝' })).toBeDisabled()
+  // VS without a keyword asks for Douyin's further goods
+  await results(page).getByRole('button', { name: /^VS/ }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual([SEARCH, COMPARE])
+  await page
+    .locator(`.ls-page[data-route="${COMPARE}"]`)
+    .getByRole('button', { name: '添加比价商品' })
+    .click()
+  await expect(page.locator('.panel-popup .commodity-card').first()).toBeVisible()
+  expect(server.requests('/api/getGoodsDetail').map((r) => r.params)).toEqual([
+    { page: '1', limit: '10', type: '3', goods_id: '' },
+  ])
+  await page.goBack()
+  await page.goBack()
+  await expect(results(page)).toBeVisible()
+  await results(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+})
