@@ -182,6 +182,11 @@ describe('searching', () => {
     await settle()
     expect(toast).toHaveBeenCalledWith('搜索太频繁')
     expect([s.state.page, s.state.pagingClosed]).toEqual([1, false])
+    // an emptied list shows the failure with the server's words
+    s.sortBy('price')
+    sent[1]!.answer({ code: -1, msg: '搜索太频繁' })
+    await settle()
+    expect([s.state.failed, s.state.failMessage]).toEqual([true, '搜索太频繁'])
   })
 })
 

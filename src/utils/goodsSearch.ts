@@ -99,6 +99,8 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
     searching: false,
     /** The last request failed and there is nothing to show: the page offers another try. */
     failed: false,
+    /** The server's words about the failure, when it gave any. */
+    failMessage: '',
     /** Which list the end of the page continues: the keyword search or the further goods. */
     mode: 'keyword' as 'keyword' | 'other',
     other: undefined as OtherRef | undefined,
@@ -126,11 +128,13 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
     state.pagingClosed = true
     state.searching = true
     state.failed = false
+    state.failMessage = ''
     return generation
   }
 
-  function failed() {
+  function failed(message = '') {
     state.searching = false
+    state.failMessage = message
     if (state.page > 1) state.page--
     state.pagingClosed = false
     state.failed = state.list.length === 0
@@ -158,7 +162,7 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
     if (Number(body.code) === -1 || (!Array.isArray(data) && !isRecord(data))) {
       // neither a page nor a link answer: nothing to add; say why when the server did
       if (msg) toast(msg)
-      failed()
+      failed(msg)
       return
     }
     if (link && Array.isArray(data) && data.length === 0 && opts.onLinkGoods)
