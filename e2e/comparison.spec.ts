@@ -74,6 +74,12 @@ test('value labels follow the net unit price, and a quantity moves them', async 
     await expect(labels).toHaveText(['性价比高', '性价比中', '性价比低'])
     await expect(quantities.nth(2)).toHaveValue(typed)
   }
+  // the typed text is still there after a visit to another page
+  await pagesCall(page, 'navigateTo', '/pages/mine/messageCenter/about')
+  await expect.poll(() => stackRoutes(page)).toHaveLength(3)
+  await page.goBack()
+  await expect(quantities.nth(2)).toHaveValue('1.5')
+  await expect(row(page, '单价')).toHaveText(['10', '12', '15'])
 })
 
 test('a single entry is the best value', async ({ page, open }) => {
