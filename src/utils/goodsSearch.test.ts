@@ -216,6 +216,17 @@ describe('link answers', () => {
     expect(toast).toHaveBeenCalledWith('没有更多了')
   })
 
+  it('takes a link answer without a usable goods for one that found nothing', async () => {
+    const { s, sent, prompt, onLinkGoods, settle } = setup()
+    s.state.searchModel = 'https://item.jd.example/goods/1'
+    s.newSearch()
+    sent[0]!.answer({ code: 200, type: 1, msg: '', data: { goodsInfo: { title: '无编号' } } })
+    await settle()
+    expect(onLinkGoods).not.toHaveBeenCalled()
+    expect(prompt).toHaveBeenCalledWith('未获取到商品数据')
+    expect(s.state.list).toEqual([])
+  })
+
   it('only lists the goods where no one opens it (the add panel)', async () => {
     const { s, sent, prompt, settle } = setup({ onLinkGoods: undefined })
     s.state.searchModel = 'link'

@@ -36,6 +36,9 @@ export function tabIndexOf(type: unknown): number {
   return i < 0 ? 0 : i
 }
 
+const hasId = (g: GoodsRecord) =>
+  g.goods_id !== undefined && g.goods_id !== null && String(g.goods_id).trim() !== ''
+
 const isRecord = (v: unknown): v is GoodsRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The goods records of a list (anything else in it is left out); not a list: none. */
@@ -158,15 +161,17 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
     const data = body.data
     const msg = typeof body.msg === 'string' ? body.msg.trim() : ''
     const link = Number(body.type) === 1
-    const info = isRecord(data) && isRecord(data.goodsInfo) ? data.goodsInfo : undefined
+    // a goods without an id could be neither opened nor told apart from another
+    const found = isRecord(data) && isRecord(data.goodsInfo) ? data.goodsInfo : undefined
+    const info = found && hasId(found) ? found : undefined
     if (Number(body.code) === -1 || (!Array.isArray(data) && !isRecord(data))) {
       // neither a page nor a link answer: nothing to add; say why when the server did
       if (msg) toast(msg)
       failed(msg)
       return
     }
-    if (link && Array.isArray(data) && data.length === 0 && opts.onLinkGoods)
-      opts.prompt(msg || NO_GOODS_TEXT)
+    const nothing = Array.isArray(data) ? data.length === 0 : !info
+    if (link && nothing && opts.onLinkGoods) opts.prompt(msg || NO_GOODS_TEXT)
     if (link && info) opts.onLinkGoods?.(info)
     if (Array.isArray(data) && data.length === 0) toast(NO_MORE_TEXT)
     else if (!link) state.pagingClosed = false
