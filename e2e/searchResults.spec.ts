@@ -35,8 +35,15 @@ async function fromHome(page: Page, text = KEYWORD) {
 
 async function scrollToEnd(page: Page) {
   await expect(overlay(page)).toHaveCount(0)
-  // leave the end first: arriving at it again is what asks for more
-  await results(page).evaluate((el) => el.scrollTo(0, 0))
+  // leave the end first (and let the page see it): arriving at it again is what asks for more
+  await results(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        if (el.scrollTop === 0) return resolve()
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo(0, 0)
+      }),
+  )
   await results(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
