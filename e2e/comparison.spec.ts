@@ -139,6 +139,7 @@ test('the add panel opened from home lists other goods and adds one as a column'
 }) => {
   await open()
   const feedCard = page.locator('.commodity-card').first()
+  const feedTitle = (await feedCard.locator('.title').innerText()).trim()
   await feedCard.getByRole('button', { name: '比价' }).click()
   await page.getByRole('button', { name: '去比价' }).click()
   await expect(row(page, '产品标题')).toHaveCount(1)
@@ -166,8 +167,11 @@ test('the add panel opened from home lists other goods and adds one as a column'
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(400)
   await list.evaluate((el) => el.scrollTo(0, 0))
 
-  const chosen = cards.nth(1)
-  const title = (await chosen.locator('.title').innerText()).trim()
+  // the further goods come in random order and may hold the one collected at home
+  const title = (
+    await cards.filter({ hasNotText: feedTitle }).first().locator('.title').innerText()
+  ).trim()
+  const chosen = cards.filter({ hasText: title }).first()
   await chosen.getByRole('button', { name: '比价' }).click()
   await expect(panel(page)).toBeHidden()
   await expect(row(page, '产品标题')).toHaveCount(2)
@@ -176,7 +180,7 @@ test('the add panel opened from home lists other goods and adds one as a column'
 
   // the same goods again is refused, and the panel stays open
   await table(page).getByRole('button', { name: '添加比价商品' }).click()
-  await cards.nth(1).getByRole('button', { name: '比价' }).click()
+  await chosen.getByRole('button', { name: '比价' }).click()
   await expect(page.getByText('当前商品已在比价列表中')).toBeVisible()
   await expect(panel(page)).toBeVisible()
   await expect(row(page, '产品标题')).toHaveCount(2)
