@@ -15,6 +15,8 @@ import { registerAuthRoutes } from './routes/auth.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
+import { registerHaowuRoutes } from './routes/haowu.ts'
+import { registerIncomeRoutes } from './routes/income.ts'
 
 export type { ServerOptions } from './ctx.ts'
 
@@ -91,6 +93,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerLoginRoutes(app, ctx)
   registerGoodsRoutes(app, ctx)
   registerActivityRoutes(app, ctx)
+  registerHaowuRoutes(app, ctx)
+  registerIncomeRoutes(app, ctx)
   registerImages(app)
   if (opts.testControl) registerControl(app, ctx)
 
