@@ -301,3 +301,20 @@ test('opened on its own, the page is empty, waits for a search, and goes back ho
   await results(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
 })
+
+test('a signed-in share opens the share page for the goods', async ({ open, server }) => {
+  const page = await open({ uid: 1 })
+  await fromHome(page)
+  await results(page).getByRole('tab', { name: '京东' }).click()
+  await expect(overlay(page)).toHaveCount(0)
+  const title = (await cards(page).first().locator('.title').innerText()).trim()
+  const goods = seeded(server, 0).find((g) => g.title === title)!
+  await cards(page).first().getByRole('button', { name: /^返/ }).click()
+  await expect
+    .poll(() => stackRoutes(page))
+    .toEqual([
+      HOME,
+      SEARCH,
+      `/pages/sharePage/sharePage?shareData={"uid":1,"type":0,"goods_id":"${goods.goods_id}"}`,
+    ])
+})
