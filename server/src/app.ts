@@ -15,6 +15,8 @@ import { registerAuthRoutes } from './routes/auth.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
+import { registerMessageRoutes } from './routes/messages.ts'
+import { registerUpgradeRoutes } from './routes/upgrade.ts'
 
 export type { ServerOptions } from './ctx.ts'
 
@@ -91,6 +93,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerLoginRoutes(app, ctx)
   registerGoodsRoutes(app, ctx)
   registerActivityRoutes(app, ctx)
+  registerMessageRoutes(app, ctx)
+  registerUpgradeRoutes(app, ctx)
   registerImages(app)
   if (opts.testControl) registerControl(app, ctx)
 

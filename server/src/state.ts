@@ -2,6 +2,8 @@
 import { randomBytes } from 'node:crypto'
 import { seedUsers, type UserRow } from './seed.ts'
 import { seedGoods } from './goods-seed.ts'
+import { messageState } from './messages-seed.ts'
+import { upgradeState } from './upgrade-seed.ts'
 
 // the goods never change while the server runs: made once, shared by every reset
 const GOODS = seedGoods()
@@ -61,6 +63,8 @@ export function createState() {
     /** Stand-in accounts of the sign-in services: WeChat code or Apple openid → uid. */
     wechatUsers: new Map<string, number>(),
     appleUsers: new Map<string, number>(),
+    ...messageState(),
+    ...upgradeState(),
   }
 }
 
