@@ -2,6 +2,7 @@
 // `window.__device` (tests and the device panel). Storage, history and HTTP are the browser's.
 import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
+import { createFileStore } from '../files'
 import type { Device, NetworkType, PlatformName, PushMessage, WechatShare } from '../types'
 
 /** Launch state accepted in the page address's `device` parameter. */
@@ -22,6 +23,29 @@ export interface SimLaunchState {
   statusBarHeight?: number
   /** false hides the device panel (the browser tests do). */
   panel?: boolean
+  /** The install channel this installation reports. */
+  channel?: string
+}
+
+/** A picture the phone's picker hands over: its size in bytes. */
+export interface SimPicture {
+  size?: number
+}
+
+/** A picture of a phone screen, drawn here, as the album's sample picture. */
+function samplePicture(): string {
+  const c = document.createElement('canvas')
+  c.width = 90
+  c.height = 160
+  const g = c.getContext('2d')
+  if (!g) return ''
+  g.fillStyle = '#f5f5f5'
+  g.fillRect(0, 0, 90, 160)
+  g.fillStyle = '#fe2a54'
+  g.fillRect(0, 0, 90, 22)
+  g.fillStyle = '#ddd'
+  for (let y = 32; y < 150; y += 30) g.fillRect(8, y, 74, 22)
+  return c.toDataURL('image/png')
 }
 
 // Which app answers which link scheme.
@@ -86,7 +110,13 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     pushEmptyLookups: initial.pushEmptyLookups ?? 0,
     statusBarHeight: initial.statusBarHeight,
     foreground: true,
+    channel: typeof initial.channel === 'string' ? initial.channel : settings.channel,
+    installFails: false,
+    picks: [] as Array<SimPicture | null>,
   }
+  const fileStore = createFileStore(() => st.network === 'none')
+  const picked = new Set<string>()
+  let pickCount = 0
   const keystore = new Map<string, string>()
   const ev = {
     fg: listeners(),
@@ -95,6 +125,7 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     net: listeners<NetworkType>(),
     pushClick: listeners<PushMessage>(),
     pushReceive: listeners<PushMessage>(),
+    packageAdded: listeners(),
   }
 
   const handle = {
@@ -115,6 +146,24 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     customerService: [] as Array<{ corpId: string; url: string }>,
     pushLookups: 0,
     exited: 0,
+    /** Resource update packages handed to the runtime's installer. */
+    resourceUpdates: [] as string[],
+    /** Every download: its address, HTTP status and the percents reported. */
+    downloads: [] as Array<{ url: string; statusCode?: number; progress: number[] }>,
+    /** "portrait" once the app locked the screen upright. */
+    orientation: '',
+
+    setChannel(channel: string) {
+      st.channel = String(channel)
+    },
+    /** true: the system installer refuses packages and resource updates. */
+    setInstallFails(fails: boolean) {
+      st.installFails = !!fails
+    },
+    /** What the next pictures picked are; null: the person cancels the picker. */
+    setPickedImage(...pictures: Array<SimPicture | null>) {
+      st.picks = [...pictures]
+    },
 
     setClipboard(text: string) {
       st.clipboard = String(text)
@@ -235,7 +284,7 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
           windowHeight: window.innerHeight,
           appVersion: settings.appVersion,
           appVersionCode: settings.appVersionCode,
-          channel: settings.channel,
+          channel: st.channel,
         }
       },
       appProperties: async () => ({ name: settings.appName, version: settings.appVersion }),
@@ -245,6 +294,9 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
       exit() {
         handle.exited++
         handle.toBackground()
+      },
+      lockPortrait() {
+        handle.orientation = 'portrait'
       },
     },
     network: {
@@ -298,22 +350,31 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
       },
     },
     files: {
-      download(url, onProgress) {
-        return new Promise((resolve) => {
-          let p = 0
-          const step = () => {
-            p = Math.min(100, p + 25)
-            onProgress?.({ progress: p })
-            if (p >= 100) resolve({ path: `_doc/download/${url.split('/').pop() ?? 'file'}` })
-            else setTimeout(step, 50)
-          }
-          setTimeout(step, 50)
+      async download(url, onProgress) {
+        const log = { url, statusCode: undefined as number | undefined, progress: [] as number[] }
+        handle.downloads.push(log)
+        const res = await fileStore.download(url, (p) => {
+          log.progress.push(p.progress)
+          onProgress?.(p)
         })
+        log.statusCode = res.statusCode
+        return res
       },
       async installPackage(path) {
         handle.installed.push(path)
+        if (st.installFails || !fileStore.get(path)) return false
+        // the system installer reports the new package a moment later
+        if (st.platform === 'android') setTimeout(() => ev.packageAdded.emit(), 200)
         return true
       },
+      saveFile: fileStore.saveFile,
+      sha256: fileStore.sha256,
+      removeFile: fileStore.removeFile,
+      async installResource(path) {
+        handle.resourceUpdates.push(path)
+        return !st.installFails && !!fileStore.get(path)
+      },
+      onPackageAdded: (cb) => ev.packageAdded.add(cb),
       async saveToAlbum(path) {
         handle.saved.push(path)
         return true
@@ -325,7 +386,19 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
       },
       reduce: async (src) => src,
       pick: async () => undefined,
-      toBase64: async (src) => src,
+      toBase64: async (src) => {
+        if (!picked.has(src)) return src
+        const data = samplePicture()
+        if (!data) throw new Error('toBase64:fail')
+        return data
+      },
+      async pickImage() {
+        const next = st.picks.length ? st.picks.shift() : {}
+        if (next === null || next === undefined) return undefined
+        const path = `_doc/album/picture-${++pickCount}.png`
+        picked.add(path)
+        return { path, size: next.size ?? 48_213 }
+      },
     },
     permissions: {
       async request(name) {

@@ -2,6 +2,7 @@
 // phone without that app or service answers.
 import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
+import { createFileStore } from '../files'
 import type { CredentialService, Device, NetworkType, PlatformName } from '../types'
 
 function platformOf(): PlatformName {
@@ -62,6 +63,7 @@ function networkType(): NetworkType {
 
 export function createWebDevice(): Device {
   const storage = createLocalStorage()
+  const fileStore = createFileStore(() => !navigator.onLine)
   return {
     kind: 'web',
     storage,
@@ -106,6 +108,11 @@ export function createWebDevice(): Device {
       },
       exit() {
         // a page cannot close its tab, and going back in history here would come straight back
+      },
+      lockPortrait() {
+        // only full-screen pages may lock; elsewhere the browser refuses, which is harmless
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        void o?.lock?.('portrait-primary')?.catch(() => undefined)
       },
     },
     network: {
@@ -155,11 +162,15 @@ export function createWebDevice(): Device {
       clearNotifications: () => undefined,
     },
     files: {
-      async download() {
-        throw new Error('download unavailable')
-      },
+      download: fileStore.download,
       installPackage: async () => false,
       saveToAlbum: async () => false,
+      saveFile: fileStore.saveFile,
+      sha256: fileStore.sha256,
+      removeFile: fileStore.removeFile,
+      // a browser installs no packages: the page it runs in is always the newest
+      installResource: async () => false,
+      onPackageAdded: () => () => undefined,
     },
     images: {
       info: (src) =>
@@ -179,6 +190,17 @@ export function createWebDevice(): Device {
           input.onchange = () => {
             const f = input.files?.[0]
             resolve(f ? URL.createObjectURL(f) : undefined)
+          }
+          input.click()
+        }),
+      pickImage: () =>
+        new Promise((resolve) => {
+          const input = document.createElement('input')
+          input.type = 'file'
+          input.accept = 'image/*'
+          input.onchange = () => {
+            const f = input.files?.[0]
+            resolve(f ? { path: URL.createObjectURL(f), size: f.size } : undefined)
           }
           input.click()
         }),
