@@ -17,5 +17,5 @@ ffmpeg -y -loglevel error \
   -filter_complex '[0][1][2][3]concat=n=4:v=1:a=0,format=yuv420p[v]' -map '[v]' \
   -c:v libvpx-vp9 -b:v 120k -deadline good -an -movflags +faststart -f mp4 "$OUT/process_app.mov"
 ffmpeg -y -loglevel error \
-  -f lavfi -i "color=c=0xfe2a54:s=360x640:d=1,drawbox=x=40:y=200:w=280:h=240:color=white@0.9:t=fill,drawtext=fontfile=$FONT:text='▶':fontsize=110:fontcolor=0xfe2a54:x=(w-tw)/2:y=230,drawtext=fontfile=$FONT:text='四步学会省钱返利':fontsize=26:fontcolor=0x333333:x=(w-tw)/2:y=380,drawtext=fontfile=$FONT:text='岚朔网 返利教程':fontsize=22:fontcolor=white:x=(w-tw)/2:y=560" \
+  -f lavfi -i "color=c=0xfe2a54:s=360x640:d=1,drawbox=x=40:y=200:w=280:h=240:color=white@0.9:t=fill,drawtext=fontfile=$FONT:text='省钱返利':fontsize=60:fontcolor=0xfe2a54:x=(w-tw)/2:y=260,drawtext=fontfile=$FONT:text='四步学会省钱返利':fontsize=26:fontcolor=0x333333:x=(w-tw)/2:y=380,drawtext=fontfile=$FONT:text='岚朔网 返利教程':fontsize=22:fontcolor=white:x=(w-tw)/2:y=560" \
   -frames:v 1 -q:v 5 "$OUT/poster_app.jpg"

@@ -88,6 +88,8 @@ export function upgradeState() {
       pieceDelayMs: 30,
       /** answer package downloads with this HTTP status instead (0: serve them) */
       packageStatus: 0,
+      /** false: packages go out without their length, so no progress can be known */
+      announceLength: true,
     },
   }
 }

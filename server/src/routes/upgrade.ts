@@ -38,11 +38,9 @@ export function registerUpgradeRoutes(app: FastifyInstance, ctx: Ctx) {
           yield bytes.subarray(i, i + PIECE)
         }
       }
-      return reply
-        .type('application/octet-stream')
-        .header('content-length', String(bytes.length))
-        .header('cache-control', 'no-store')
-        .send(Readable.from(pieces()))
+      reply.type('application/octet-stream').header('cache-control', 'no-store')
+      if (u.announceLength) reply.header('content-length', String(bytes.length))
+      return reply.send(Readable.from(pieces()))
     })
 
   if (ctx.opts.testControl)
