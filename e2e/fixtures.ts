@@ -37,6 +37,7 @@ export interface DeviceState {
   pushEmptyLookups?: number
   statusBarHeight?: number
   panel?: boolean
+  channel?: string
 }
 
 export interface OpenOptions {
