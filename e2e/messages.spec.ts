@@ -49,7 +49,7 @@ test('an unread item is marked read before it opens; a read one opens at once', 
   server,
 }) => {
   const page = await open({ uid: 1, route: CENTRE })
-  server.fault('/api/readStatus', 'delay', 600)
+  server.fault('/api/readStatus', 'delay', 2500)
   await card(page, '您有一笔返利已到账').click()
   await expect.poll(() => server.requests('/api/readStatus').length).toBe(1)
   expect(await stackRoutes(page)).toEqual([CENTRE])

@@ -41,7 +41,8 @@ test('a full package on Android: the page, real progress, install, and the page 
   open,
   server,
 }) => {
-  given(server, 'full')
+  // slow pieces, so the progress can be seen between the first and the last
+  given(server, 'full', { pieceDelayMs: 80 })
   const page = await open({ device: { channel: 'huawei' } })
   await expect(upgradePage(page).getByText('发现新版本')).toBeVisible()
   await expect(upgradePage(page).getByText('V1.0.2')).toBeVisible()
@@ -74,7 +75,7 @@ test('a package of unknown size reads "下载中..." until it is in; a refused i
   open,
   server,
 }) => {
-  given(server, 'forced', { announceLength: false, pieceDelayMs: 60 })
+  given(server, 'forced', { announceLength: false, pieceDelayMs: 80 })
   const page = await open({})
   // forced: no way to put it off
   await expect(upgradePage(page).getByRole('button', { name: '立即升级' })).toBeVisible()
