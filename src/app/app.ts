@@ -9,8 +9,8 @@ import { myHttp } from '@/utils/request'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { checkUpgrade } from '@/utils/upgrade'
 import { clipState, startClipboardRecognition } from './clipboard'
-import { resetPrompt } from './prompt'
-import { routeForArgs } from './deeplinks'
+import { resetPrompt } from '@/store/prompt'
+import { routeForArgs, routeForPayload } from './deeplinks'
 import { ENTRY_ROUTE, routes } from './routes'
 
 /** End of the home page's activity popup period: 2023-12-13 00:00 UTC. */
@@ -92,7 +92,7 @@ function launch() {
   fetchMtInfo()
   void checkUpgrade(pagesReady)
   device.lifecycle.onNewIntent(checkLaunchArgs)
-  setupPush()
+  setupPush(routeForPayload)
   lookupClientId(bindPush)
   watchNetwork()
   device.storage.set('navStatus', device.system.info().statusBarHeight)
@@ -121,6 +121,7 @@ export async function startApp(_app: App) {
       reLaunch: router.reLaunch,
       getCurrentPages: router.getCurrentPages,
       menuShare: router.menuShare,
+      builtRoutes: () => routes.filter((r) => r.load).map((r) => r.path),
     }
   }
   launch()
