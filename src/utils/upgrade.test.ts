@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
 import { device } from '@/platform'
 import type { SimHandle } from '@/platform/sim'
 import {
@@ -47,6 +48,20 @@ describe('version comparison', () => {
     ['1.0.1', '', 1],
   ])('%s against %s', (a, b, sign) => {
     expect(Math.sign(compareVersion(a, b))).toBe(sign)
+  })
+})
+
+describe('version comparison as an order', () => {
+  const version = fc
+    .array(fc.nat({ max: 30 }), { minLength: 1, maxLength: 4 })
+    .map((p) => p.join('.'))
+  it('is antisymmetric, and trailing zero pieces change nothing', () => {
+    fc.assert(
+      fc.property(version, version, (a, b) => {
+        expect(Math.sign(compareVersion(a, b))).toBe(-Math.sign(compareVersion(b, a)))
+        expect(Math.sign(compareVersion(`${a}.0`, b))).toBe(Math.sign(compareVersion(a, b)))
+      }),
+    )
   })
 })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
 import { helpEntry } from '../helpCenter/help'
 import { documentFor } from './documents'
 import {
@@ -24,6 +25,17 @@ describe('the list text of a body', () => {
     [undefined, ''],
     [42, ''],
   ])('%s', (html, text) => expect(plainText(html)).toBe(text))
+})
+
+describe('the list text never holds a tag', () => {
+  it('whatever the body, entities included', () => {
+    const piece = fc.constantFrom('<', '>', '&lt;', '&gt;', '&amp;', '&nbsp;', 'b', ' ', '/', '"')
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (parts) => {
+        expect(plainText(parts.join(''))).not.toMatch(/<[^>]*>/)
+      }),
+    )
+  })
 })
 
 describe('who sees which message, in which order', () => {
