@@ -13,7 +13,7 @@ const SLOW = { timeout: 15_000 }
 const upgradePage = (page: Page) => page.locator(`.ls-page[data-route="${UPGRADE}"]`).last()
 const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 type Download = { url: string; statusCode?: number; progress: number[] }
-const downloads = (page: Page) => deviceField<Download[]>(page, 'downloads')
+const downloads = (page: Page) => deviceField<Download[]>(page, 'downloadLog')
 
 function given(
   server: StandIn,

@@ -17,6 +17,7 @@ import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
 import { registerUpgradeRoutes } from './routes/upgrade.ts'
+import { registerHaowuRoutes } from './routes/haowu.ts'
 
 export type { ServerOptions } from './ctx.ts'
 
@@ -95,6 +96,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerActivityRoutes(app, ctx)
   registerMessageRoutes(app, ctx)
   registerUpgradeRoutes(app, ctx)
+  registerHaowuRoutes(app, ctx)
   registerImages(app)
   if (opts.testControl) registerControl(app, ctx)
 

@@ -9,11 +9,25 @@ export interface FileStore {
   removeFile(path: string): Promise<void>
   /** The bytes under a path, when there is such a file. */
   get(path: string): Blob | undefined
+  /** Keeps bytes under a new temporary path (a file the device made itself). */
+  put(blob: Blob, name: string): string
 }
 
-export function createFileStore(isOffline: () => boolean = () => false): FileStore {
+/**
+ * `pathFor` names a new file: by default a temporary path of the phone's kind; a browser hands
+ * out blob: addresses instead, which its own pages can show and save.
+ */
+export function createFileStore(
+  isOffline: () => boolean = () => false,
+  pathFor?: (blob: Blob, name: string, n: number) => string,
+): FileStore {
   const files = new Map<string, Blob>()
   let n = 0
+  const put = (blob: Blob, name: string) => {
+    const path = pathFor ? pathFor(blob, name, ++n) : `_downloads/${++n}-${name}`
+    files.set(path, blob)
+    return path
+  }
   const nameOf = (url: string) => {
     const last = url.split(/[?#]/)[0]!.split('/').pop() ?? ''
     return /^[\w.-]{1,80}$/.test(last) ? last : 'file'
@@ -21,7 +35,7 @@ export function createFileStore(isOffline: () => boolean = () => false): FileSto
   return {
     async download(url, onProgress) {
       if (isOffline()) throw new Error('download:fail network is offline')
-      const res = await fetch(url, { cache: 'no-store' })
+      const res = await fetch(url)
       const total = Number(res.headers.get('content-length')) || 0
       const parts: Uint8Array<ArrayBuffer>[] = []
       let received = 0
@@ -40,13 +54,13 @@ export function createFileStore(isOffline: () => boolean = () => false): FileSto
           received += value.byteLength
           report()
         }
-      const path = `_downloads/${++n}-${nameOf(url)}`
-      files.set(path, new Blob(parts))
-      return { path, statusCode: res.status }
+      return { path: put(new Blob(parts), nameOf(url)), statusCode: res.status }
     },
     async saveFile(path) {
       const blob = files.get(path)
       if (!blob) throw new Error('saveFile:fail no such file')
+      // a blob: address already lasts as long as the page
+      if (path.startsWith('blob:')) return path
       const kept = `_doc/${path.replace(/^_downloads\//, '')}`
       files.delete(path)
       files.set(kept, blob)
@@ -60,7 +74,9 @@ export function createFileStore(isOffline: () => boolean = () => false): FileSto
     },
     async removeFile(path) {
       files.delete(path)
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
     },
     get: (path) => files.get(path),
+    put,
   }
 }

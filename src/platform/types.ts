@@ -121,13 +121,14 @@ export interface DownloadProgress {
 }
 
 export interface DownloadResult {
-  /** The downloaded file, a temporary path until it is saved. */
+  /** The temporary file the download went to. */
   path: string
-  /** The HTTP status of the download. */
-  statusCode?: number
+  /** The HTTP status the server answered with (200 for a complete file). */
+  statusCode: number
 }
 
 export interface FilesService {
+  /** Rejects when nothing arrived; resolves with the status otherwise. */
   download(url: string, onProgress?: (p: DownloadProgress) => void): Promise<DownloadResult>
   installPackage(path: string): Promise<boolean>
   saveToAlbum(path: string): Promise<boolean>
@@ -142,9 +143,20 @@ export interface FilesService {
   onPackageAdded(cb: () => void): () => void
 }
 
+export interface ReduceOptions {
+  /** Target size in pixels. */
+  width: number
+  height: number
+  /** 1 to 100. */
+  quality: number
+  /** Where the reduced file goes (a file there is overwritten); a new temporary file if unset. */
+  dst?: string
+}
+
 export interface ImagesService {
   info(src: string): Promise<{ width: number; height: number; path: string }>
-  reduce(src: string, quality: number): Promise<string>
+  /** Resolves with the reduced file's path; rejects when the picture cannot be reduced. */
+  reduce(src: string, opts: ReduceOptions): Promise<string>
   pick(): Promise<string | undefined>
   toBase64(src: string): Promise<string>
   /** One picture from the phone with its size in bytes; undefined when none was chosen. */
@@ -159,8 +171,12 @@ export interface PermissionsService {
   openAppSettings(): void
 }
 
+/** One request to the system's WeChat share service. */
 export interface WechatShare {
-  scene: 'session' | 'timeline'
+  provider: 'weixin'
+  /** A chat or the moments timeline. */
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0: a link card (href, title, summary, picture); 2: a picture only. */
   type: number
   title?: string
   summary?: string

@@ -3,7 +3,14 @@
 import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
 import { createFileStore } from '../files'
-import type { Device, NetworkType, PlatformName, PushMessage, WechatShare } from '../types'
+import type {
+  Device,
+  DownloadProgress,
+  NetworkType,
+  PlatformName,
+  PushMessage,
+  WechatShare,
+} from '../types'
 
 /** Launch state accepted in the page address's `device` parameter. */
 export interface SimLaunchState {
@@ -21,6 +28,12 @@ export interface SimLaunchState {
   pushClientId?: string
   pushEmptyLookups?: number
   statusBarHeight?: number
+  /** Downloads of URLs containing one of these fail (see `setDownloadFails`). */
+  downloadFails?: string[]
+  /** Album saves of pictures whose URL or path contains one of these are refused. */
+  saveFails?: string[]
+  /** Picture reduction fails. */
+  reduceFails?: boolean
   /** false hides the device panel (the browser tests do). */
   panel?: boolean
   /** The install channel this installation reports. */
@@ -113,10 +126,43 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     channel: typeof initial.channel === 'string' ? initial.channel : settings.channel,
     installFails: false,
     picks: [] as Array<SimPicture | null>,
+    /** URL fragment → HTTP status of the answer (0: nothing arrives). */
+    downloadFails: new Map<string, number>((initial.downloadFails ?? []).map((m) => [m, 0])),
+    saveFails: [...(initial.saveFails ?? [])],
+    reduceFails: initial.reduceFails === true,
   }
   const fileStore = createFileStore(() => st.network === 'none')
   const picked = new Set<string>()
   let pickCount = 0
+  // temporary files of downloads and reductions → the URL they hold, so that the album records
+  // which picture it got
+  const fileSource = new Map<string, string>()
+  let fileSeq = 0
+  /** A download the phone answers itself: in four steps, with `status` when a test set one,
+   * rejected when a test made nothing arrive. */
+  const simulatedDownload = (
+    url: string,
+    onProgress: (p: DownloadProgress) => void,
+    status?: number,
+  ) =>
+    new Promise<{ path: string; statusCode: number }>((resolve, reject) => {
+      let p = 0
+      const step = () => {
+        if (status === 0) {
+          reject(new Error('download failed'))
+          return
+        }
+        p = Math.min(100, p + 25)
+        onProgress({ progress: p })
+        if (p < 100) {
+          setTimeout(step, 50)
+          return
+        }
+        const name = (url.split(/[?#]/)[0] ?? '').split('/').pop() || 'file'
+        resolve({ path: fileStore.put(new Blob([]), name), statusCode: status ?? 200 })
+      }
+      setTimeout(step, 50)
+    })
   const keystore = new Map<string, string>()
   const ev = {
     fg: listeners(),
@@ -133,7 +179,18 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     opened: [] as string[],
     /** Every WeChat share request, as sent. */
     shares: [] as WechatShare[],
+    /** Pictures saved to the album: the URL they were downloaded from, else the file path. */
     saved: [] as string[],
+    /** Every URL the app downloaded, in order. */
+    downloads: [] as string[],
+    /** Every picture reduction asked for. */
+    reductions: [] as Array<{
+      src: string
+      dst: string
+      width: number
+      height: number
+      quality: number
+    }>,
     installed: [] as string[],
     badge: 0,
     /** Local notifications the app created, in order. */
@@ -149,7 +206,7 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     /** Resource update packages handed to the runtime's installer. */
     resourceUpdates: [] as string[],
     /** Every download: its address, HTTP status and the percents reported. */
-    downloads: [] as Array<{ url: string; statusCode?: number; progress: number[] }>,
+    downloadLog: [] as Array<{ url: string; statusCode?: number; progress: number[] }>,
     /** "portrait" once the app locked the screen upright. */
     orientation: '',
 
@@ -240,6 +297,22 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     setPushClientId(id: string, emptyLookups = 0) {
       st.pushClientId = id
       st.pushEmptyLookups = emptyLookups
+    },
+    /** Downloads of URLs containing one of these fail: with `status` the server answers with
+     * it, without one nothing arrives. An empty list lets every download through. */
+    setDownloadFails(matches: string[], status?: number) {
+      st.downloadFails = new Map(matches.map((m) => [m, status ?? 0]))
+    },
+    /** The album refuses pictures whose URL or file path contains one of these. */
+    setSaveFails(matches: string[]) {
+      st.saveFails = [...matches]
+    },
+    setReduceFails(on: boolean) {
+      st.reduceFails = !!on
+    },
+    /** The last WeChat share request, or undefined. */
+    lastShare() {
+      return handle.shares[handle.shares.length - 1]
     },
     /** The protected store's ids (never its secrets). */
     keystoreIds() {
@@ -351,18 +424,30 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     },
     files: {
       async download(url, onProgress) {
+        handle.downloads.push(url)
         const log = { url, statusCode: undefined as number | undefined, progress: [] as number[] }
-        handle.downloads.push(log)
-        const res = await fileStore.download(url, (p) => {
+        handle.downloadLog.push(log)
+        const report = (p: DownloadProgress) => {
           log.progress.push(p.progress)
           onProgress?.(p)
-        })
+        }
+        const fail = [...st.downloadFails].find(([m]) => url.includes(m))
+        // a reachable address is really fetched (real sizes and progress); one the browser
+        // cannot reach, one a test makes fail, and every one in unit tests the phone answers
+        const res =
+          fail || import.meta.env.MODE === 'test'
+            ? await simulatedDownload(url, report, fail?.[1])
+            : await fileStore.download(url, report).catch((e: unknown) => {
+                if (st.network === 'none') throw e
+                return simulatedDownload(url, report)
+              })
+        fileSource.set(res.path, url)
         log.statusCode = res.statusCode
         return res
       },
       async installPackage(path) {
         handle.installed.push(path)
-        if (st.installFails || !fileStore.get(path)) return false
+        if (st.installFails) return false
         // the system installer reports the new package a moment later
         if (st.platform === 'android') setTimeout(() => ev.packageAdded.emit(), 200)
         return true
@@ -372,11 +457,13 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
       removeFile: fileStore.removeFile,
       async installResource(path) {
         handle.resourceUpdates.push(path)
-        return !st.installFails && !!fileStore.get(path)
+        return !st.installFails
       },
       onPackageAdded: (cb) => ev.packageAdded.add(cb),
       async saveToAlbum(path) {
-        handle.saved.push(path)
+        const source = fileSource.get(path) ?? path
+        if (st.saveFails.some((m) => source.includes(m) || path.includes(m))) return false
+        handle.saved.push(source)
         return true
       },
     },
@@ -384,7 +471,13 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
       async info(src) {
         return { width: 750, height: 1334, path: src }
       },
-      reduce: async (src) => src,
+      async reduce(src, { width, height, quality, dst }) {
+        const out = dst ?? `_doc/reduced/${++fileSeq}.jpg`
+        handle.reductions.push({ src, dst: out, width, height, quality })
+        if (st.reduceFails) throw new Error('reduce failed')
+        fileSource.set(out, fileSource.get(src) ?? src)
+        return out
+      },
       pick: async () => undefined,
       toBase64: async (src) => {
         if (!picked.has(src)) return src

@@ -12,6 +12,29 @@ function platformOf(): PlatformName {
     : 'android'
 }
 
+/** A picture drawn at a new size into a JPEG data URL. */
+function reduceImage(src: string, width: number, height: number, quality: number) {
+  return new Promise<string>((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => {
+      try {
+        const canvas = document.createElement('canvas')
+        canvas.width = width
+        canvas.height = height
+        const g = canvas.getContext('2d')
+        if (!g) throw new Error('no canvas')
+        g.drawImage(img, 0, 0, width, height)
+        resolve(canvas.toDataURL('image/jpeg', Math.min(1, Math.max(0.01, quality / 100))))
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error('reduce failed'))
+      }
+    }
+    img.onerror = () => reject(new Error('image failed'))
+    img.src = src
+  })
+}
+
 interface PasswordCredentialCtor {
   new (data: { id: string; password: string; name?: string }): Credential
 }
@@ -63,7 +86,10 @@ function networkType(): NetworkType {
 
 export function createWebDevice(): Device {
   const storage = createLocalStorage()
-  const fileStore = createFileStore(() => !navigator.onLine)
+  const fileStore = createFileStore(
+    () => !navigator.onLine,
+    (blob) => URL.createObjectURL(blob),
+  )
   return {
     kind: 'web',
     storage,
@@ -162,9 +188,18 @@ export function createWebDevice(): Device {
       clearNotifications: () => undefined,
     },
     files: {
+      // a browser keeps a download in memory, under a blob: address; "saving to the album" hands
+      // it to the browser's own download, which a phone browser puts with the user's pictures
       download: fileStore.download,
       installPackage: async () => false,
-      saveToAlbum: async () => false,
+      async saveToAlbum(path) {
+        if (!/^(blob:|data:image\/)/.test(path)) return false
+        const a = document.createElement('a')
+        a.href = path
+        a.download = `lanshuo-${Date.now()}`
+        a.click()
+        return true
+      },
       saveFile: fileStore.saveFile,
       sha256: fileStore.sha256,
       removeFile: fileStore.removeFile,
@@ -181,7 +216,7 @@ export function createWebDevice(): Device {
           img.onerror = () => reject(new Error('image failed'))
           img.src = src
         }),
-      reduce: async (src) => src,
+      reduce: (src, { width, height, quality }) => reduceImage(src, width, height, quality),
       pick: () =>
         new Promise((resolve) => {
           const input = document.createElement('input')
