@@ -17,7 +17,9 @@ import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
 import { registerMessageRoutes } from './routes/messages.ts'
 import { registerUpgradeRoutes } from './routes/upgrade.ts'
+import { registerInviteRoutes } from './routes/invite.ts'
 import { registerHaowuRoutes } from './routes/haowu.ts'
+import { registerIncomeRoutes } from './routes/income.ts'
 
 export type { ServerOptions } from './ctx.ts'
 
@@ -96,7 +98,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerActivityRoutes(app, ctx)
   registerMessageRoutes(app, ctx)
   registerUpgradeRoutes(app, ctx)
+  registerInviteRoutes(app, ctx)
   registerHaowuRoutes(app, ctx)
+  registerIncomeRoutes(app, ctx)
   registerImages(app)
   if (opts.testControl) registerControl(app, ctx)
 

@@ -4,6 +4,8 @@ import { seedUsers, type UserRow } from './seed.ts'
 import { seedGoods } from './goods-seed.ts'
 import { messageState } from './messages-seed.ts'
 import { upgradeState } from './upgrade-seed.ts'
+import { seedBonuses } from './invite-seed.ts'
+import { seedIncome } from './income-seed.ts'
 
 // the goods never change while the server runs: made once, shared by every reset
 const GOODS = seedGoods()
@@ -45,6 +47,8 @@ export function createState() {
   return {
     users: new Map<number, UserRow>(seedUsers().map((u) => [u.uid, u])),
     goods: GOODS,
+    /** Invited friends and their red packets. */
+    bonuses: seedBonuses(),
     /** Link conversions made, for tests: who is credited with which goods. */
     conversions: [] as Array<{
       goods_id: string
@@ -65,6 +69,8 @@ export function createState() {
     appleUsers: new Map<string, number>(),
     ...messageState(),
     ...upgradeState(),
+    /** Orders, bills, withdrawal records and income figures of the seeded accounts. */
+    income: seedIncome(GOODS),
   }
 }
 

@@ -3,6 +3,7 @@
 import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
 import { createFileStore } from '../files'
+import { createCanvasService } from '../canvas'
 import type { CredentialService, Device, NetworkType, PlatformName } from '../types'
 
 function platformOf(): PlatformName {
@@ -268,6 +269,7 @@ export function createWebDevice(): Device {
         if (typeof Notification !== 'undefined') void Notification.requestPermission()
       },
     },
+    canvas: createCanvasService(),
     history: createBrowserHistory(),
   }
 }
