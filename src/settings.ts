@@ -6,6 +6,12 @@ function text(v: unknown, fallback: string): string {
 
 const env = import.meta.env
 
+/**
+ * Whether the simulated device runs. A constant of its own (not a field of `settings`) so that
+ * the build drops the simulated device and its panel from a web build.
+ */
+export const SIM_DEVICE = import.meta.env.VITE_DEVICE === 'sim'
+
 export const settings = {
   /** API base URL (scheme and host, no trailing "/"); empty means the page's own origin. */
   apiBaseUrl: text(env.VITE_API_BASE_URL, '').replace(/\/+$/, ''),
@@ -24,7 +30,7 @@ export const settings = {
   /** Install channel reported by the app. */
   channel: text(env.VITE_CHANNEL, 'official'),
   /** Which device layer runs: "web" (a phone browser) or "sim" (the simulated device). */
-  device: env.VITE_DEVICE === 'sim' ? ('sim' as const) : ('web' as const),
+  device: SIM_DEVICE ? ('sim' as const) : ('web' as const),
   appName: '岚朔网',
   defaultTitle: '岚朔',
   appVersion: '1.0.1',
