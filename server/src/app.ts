@@ -9,6 +9,7 @@ import { EXPIRED, fail } from './envelope.ts'
 import { createState } from './state.ts'
 import { params, type Ctx, type ServerOptions } from './ctx.ts'
 import { registerControl } from './control.ts'
+import { policyHeaders } from './csp.ts'
 import { registerImages } from './images.ts'
 import { registerUserRoutes } from './routes/user.ts'
 import { registerAuthRoutes } from './routes/auth.ts'
@@ -100,6 +101,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       prefix: '/',
       wildcard: true,
       preCompressed: opts.precompressed ?? false,
+      setHeaders: policyHeaders(opts.clientDir),
     })
   }
 
