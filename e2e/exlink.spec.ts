@@ -125,6 +125,8 @@ test('a page that never loads: the indicator goes 6000 ms after the page is read
 }) => {
   server.fault('/api/getauthurl', 'delay', 8000)
   const page = await open()
+  // the home page's own requests hide the indicator when they end: let them end first
+  await expect(page.locator('.commodity-card').first()).toBeVisible()
   await page.clock.install()
   await pagesCall(page, 'navigateTo', `${EXLINK}?url=${enc('/api/getauthurl?uid=1')}`)
   await expect(page.locator('iframe.web-view')).toBeVisible()
@@ -184,18 +186,18 @@ test.describe('the location check', () => {
 test.describe('addresses from outside the app', () => {
   const REFUSED = '链接地址无效，无法打开'
   /** The `url` values as a link carries them, and whether the web page may show them. */
-  const addresses = (serverUrl: string): Array<[string, string, boolean]> => [
-    ['a foreign host', enc('https://evil.example/'), false],
-    ['a host without a scheme', '//evil.example/x', false],
-    ['a host after a backslash', '/\\evil.example/x', false],
-    ['a host after two backslashes', '\\\\evil.example\\x', false],
-    ['the app itself', '%2F', false],
-    ['the app origin', enc(`${serverUrl}/api/getauthurl?uid=1`), false],
-    ['data:', enc('data:text/html,<script>parent.__ran=1</script>'), false],
-    ['file:', 'file:///etc/passwd', false],
-    ['javascript: in mixed case', enc('JaVaScRiPt:parent.__ran=1'), false],
-    ['javascript: encoded twice', enc(enc('javascript:parent.__ran=1')), false],
-    ['an allow-listed host', enc(`${PARTNER}/act?a=1&b=2`), true],
+  const ADDRESSES: Array<[string, (serverUrl: string) => string, boolean]> = [
+    ['a foreign host', () => enc('https://evil.example/'), false],
+    ['a host without a scheme', () => '//evil.example/x', false],
+    ['a host after a backslash', () => '/\\evil.example/x', false],
+    ['a host after two backslashes', () => '\\\\evil.example\\x', false],
+    ['the app itself', () => '%2F', false],
+    ['the app origin', (origin) => enc(`${origin}/api/getauthurl?uid=1`), false],
+    ['data:', () => enc('data:text/html,<script>parent.__ran=1</script>'), false],
+    ['file:', () => 'file:///etc/passwd', false],
+    ['javascript: in mixed case', () => enc('JaVaScRiPt:parent.__ran=1'), false],
+    ['javascript: encoded twice', () => enc(enc('javascript:parent.__ran=1')), false],
+    ['an allow-listed host', () => enc(`${PARTNER}/act?a=1&b=2`), true],
   ]
   const route = (url: string) => `${EXLINK}?url=${url}`
   const link = (url: string) => `velna://${route(url).slice(1)}`
@@ -218,33 +220,23 @@ test.describe('addresses from outside the app', () => {
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran), what).toBeUndefined()
   }
 
-  /** Back to the home page alone, with no toast left, for the next way in. */
-  async function settle(page: Page) {
-    if ((await stackRoutes(page)).length > 1) await pagesCall(page, 'navigateBack')
-    await expect.poll(() => stackRoutes(page)).toEqual([HOME])
-    await page.evaluate(() => document.querySelectorAll('.ls-toast').forEach((t) => t.remove()))
-  }
-
-  test('opened as a route', async ({ open, page, server }) => {
-    await servePartner(page)
-    for (const [what, url, opens] of addresses(server.url)) {
-      // a fresh start each time, not a change of the address's hash
-      await page.goto('about:blank')
+  for (const [what, address, opens] of ADDRESSES) {
+    test(`${what}, opened as a route`, async ({ open, page, server }) => {
+      await servePartner(page)
+      const url = address(server.url)
       await open({ route: route(url) })
       await expectOutcome(page, url, opens, what)
-    }
-  })
+    })
 
-  test('as a start-up argument', async ({ open, page, server }) => {
-    await servePartner(page)
-    for (const [what, url, opens] of addresses(server.url)) {
-      await page.goto('about:blank')
+    test(`${what}, as a start-up argument`, async ({ open, page, server }) => {
+      await servePartner(page)
+      const url = address(server.url)
       await open({ device: { launch: link(url) } })
       await expectOutcome(page, url, opens, what)
-    }
-  })
+    })
+  }
 
-  const inApp: Array<[string, (page: Page, url: string) => Promise<unknown>]> = [
+  const ways: Array<[string, (page: Page, url: string) => Promise<unknown>]> = [
     ['as a new intent', (page, url) => deviceCall(page, 'newIntent', link(url))],
     [
       'from a tapped push',
@@ -256,15 +248,19 @@ test.describe('addresses from outside the app', () => {
         deviceCall(page, 'pushReceive', { type: 'receive', payload: JSON.stringify(route(url)) }),
     ],
   ]
-  for (const [way, send] of inApp)
-    test(way, async ({ open, page, server }) => {
+  for (const [way, send] of ways)
+    test(`every address ${way}`, async ({ open, page, server }) => {
       await servePartner(page)
       await open()
       await expect.poll(() => stackRoutes(page)).toEqual([HOME])
-      for (const [what, url, opens] of addresses(server.url)) {
+      for (const [what, address, opens] of ADDRESSES) {
+        const url = address(server.url)
         await send(page, url)
         await expectOutcome(page, url, opens, what)
-        await settle(page)
+        // back to the home page alone, with no toast left, for the next address
+        if (opens) await pagesCall(page, 'navigateBack')
+        await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+        await page.evaluate(() => document.querySelectorAll('.ls-toast').forEach((t) => t.remove()))
       }
     })
 })
