@@ -117,6 +117,7 @@ export async function startApp(_app: App) {
       reLaunch: router.reLaunch,
       getCurrentPages: router.getCurrentPages,
       menuShare: router.menuShare,
+      builtRoutes: () => routes.filter((r) => r.load).map((r) => r.path),
     }
   }
   launch()

@@ -30,6 +30,8 @@ export function hideSplash() {
   if (!el) return
   requestAnimationFrame(() => {
     el.classList.add('gone')
-    setTimeout(() => el.remove(), 250)
+    // out of the page once it has faded, so nothing reads or finds it afterwards
+    el.addEventListener('transitionend', () => el.remove(), { once: true })
+    setTimeout(() => el.remove(), 300)
   })
 }
