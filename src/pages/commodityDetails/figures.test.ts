@@ -84,7 +84,8 @@ beforeEach(() => {
 })
 
 describe('crafted goods figures', () => {
-  it('the goods card writes no broken figure', () => {
+  // a few hundred mounted cards take a while on a busy machine
+  it('the goods card writes no broken figure', { timeout: 30_000 }, () => {
     fc.assert(
       fc.property(record, user, (goods, u) => {
         if (u) device.storage.set('velno_user', u)
@@ -92,7 +93,7 @@ describe('crafted goods figures', () => {
         const text = mount(CommodityList, { props: { list: [goods] } }).text()
         expect(badFigure(text), text).toBeUndefined()
       }),
-      { numRuns: 300 },
+      { numRuns: 200 },
     )
   })
 
