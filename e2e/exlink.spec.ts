@@ -280,21 +280,25 @@ test('a framed page can neither move the app nor open windows', async ({ open, p
     `<a href="https://evil.example/top" target="_top">整页打开</a>
     <a href="https://evil.example/blank" target="_blank">新窗口打开</a>
     <a href="${PARTNER}/next">下一页</a>
+    <a href="taobao://item.example/1" target="_top">打开淘宝</a>
     <script>
       const tried = []
       try { top.location.href = 'https://evil.example/script'; tried.push('moved') } catch { tried.push('kept') }
       try { tried.push(window.open('https://evil.example/open') ? 'opened' : 'no window') } catch { tried.push('no window') }
+      try { top.location.href = 'data:text/html,<h1>replaced</h1>'; tried.push('replaced') } catch { tried.push('kept') }
       document.body.insertAdjacentHTML('beforeend', '<p>' + tried.join(',') + '</p>')
     </script>`,
   )
   await open()
   await pagesCall(page, 'navigateTo', `${EXLINK}?url=${enc(`${PARTNER}/act`)}`)
   const frame = page.frameLocator('iframe.web-view')
-  await expect(frame.getByText('kept,no window')).toBeVisible()
+  await expect(frame.getByText('kept,no window,kept')).toBeVisible()
   // the indicator's mask lies over the page until it has loaded
   await expect(page.getByText('正在跳转')).toBeHidden()
   await frame.getByRole('link', { name: '整页打开' }).click()
   await frame.getByRole('link', { name: '新窗口打开' }).click()
+  // an app's link scheme goes to the system, and the app's window stays as it is
+  await frame.getByRole('link', { name: '打开淘宝' }).click()
   // its own navigation still works
   await frame.getByRole('link', { name: '下一页' }).click()
   await expect.poll(() => page.frames().map((f) => f.url())).toContain(`${PARTNER}/next`)
