@@ -11,6 +11,7 @@ function queryFor(route: string, goodsRef: string): string {
   if (route === '/pages/commodityDetails/commodityDetails') return `?sendData=${goodsRef}`
   // opened from the address bar, the web page shows only listed hosts (answered below)
   if (route === '/pages/easyPage/exlink') return `?url=${encodeURIComponent(PARTNER)}`
+  if (route === '/pages/sharePage/sharePage') return `?shareData=${goodsRef}`
   return ''
 }
 
@@ -96,7 +97,12 @@ test('every control on the first screens has a hit area a finger can find', asyn
   const g = server.app.standin.state.goods[0]!
   const goodsRef = JSON.stringify({ type: g.type, goods_id: g.goods_id })
   const found: string[] = []
-  for (const route of [HOME, '/pages/easyPage/login', '/pages/mine/messageCenter/about']) {
+  for (const route of [
+    HOME,
+    '/pages/easyPage/login',
+    '/pages/mine/messageCenter/about',
+    '/pages/sharePage/recommend/recommend',
+  ]) {
     const page = await open({ route })
     await expect(page.locator(`.ls-page[data-route="${route}"]`)).toBeVisible()
     await expect(page.locator('.ls-loading')).toHaveCount(0)
@@ -109,5 +115,10 @@ test('every control on the first screens has a hit area a finger can find', asyn
   ).toBeVisible()
   await expect(page.locator('.ls-loading')).toHaveCount(0)
   for (const t of await page.evaluate(smallTargets)) found.push(`${details}: ${t}`)
+  const share = '/pages/sharePage/sharePage'
+  const sharing = await open({ route: `${share}?shareData=${goodsRef}`, uid: 1 })
+  await expect(sharing.getByRole('textbox', { name: '分享文案' })).toHaveValue(/\[下单链接\]/)
+  await expect(sharing.locator('.ls-loading')).toHaveCount(0)
+  for (const t of await sharing.evaluate(smallTargets)) found.push(`${share}: ${t}`)
   expect(found).toEqual([])
 })
