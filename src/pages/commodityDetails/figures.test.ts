@@ -6,6 +6,8 @@ import { device } from '@/platform'
 import CommodityList from '@/components/commodityList.vue'
 import { commissionMulFinally } from '@/utils/amount'
 import type { GoodsRecord } from '@/utils/goods'
+import { copyOptions, panelCopyText } from '@/pages/sharePage/copy'
+import { itemTags, priceNumber } from '@/pages/sharePage/recommend/feed'
 import {
   calculationPieces,
   couponTagText,
@@ -131,6 +133,21 @@ describe('crafted goods figures', () => {
     }).text()
     expect(text).toContain(price)
     expect(text).not.toMatch(/0x10|e\+|元-/)
+  })
+
+  it('the share texts and the recommend feed write no broken figure either', () => {
+    fc.assert(
+      fc.property(record, (goods) => {
+        const texts = [
+          panelCopyText(goods),
+          ...copyOptions(goods).map((o) => o.line),
+          ...Object.values(itemTags(goods)).flat(),
+        ]
+        for (const t of texts) expect(badFigure(t), t).toBeUndefined()
+        expect(priceNumber(goods)).toBeGreaterThanOrEqual(0)
+      }),
+      { numRuns: 300 },
+    )
   })
 
   it('the issue cases on the details page', () => {
