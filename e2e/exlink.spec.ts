@@ -254,6 +254,8 @@ test.describe('addresses from outside the app', () => {
     test(`every address ${way}`, async ({ open, page, server }) => {
       await servePartner(page)
       await open()
+      // the launch's clipboard check takes toasts away: let it end, as the feed shows it has
+      await expect(page.locator('.commodity-card').first()).toBeVisible()
       await expect.poll(() => stackRoutes(page)).toEqual([HOME])
       for (const [what, address, opens] of ADDRESSES) {
         const url = address(server.url)
