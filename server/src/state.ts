@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedUsers, type UserRow } from './seed.ts'
 import { seedGoods } from './goods-seed.ts'
+import { seedIncome } from './income-seed.ts'
 
 // the goods never change while the server runs: made once, shared by every reset
 const GOODS = seedGoods()
@@ -63,6 +64,8 @@ export function createState() {
     appleUsers: new Map<string, number>(),
     /** Wrong sign-in passwords by address, and until when the address is locked. */
     loginFailures: new Map<string, { count: number; lockedUntil: number }>(),
+    /** Orders, bills, withdrawal records and income figures of the seeded accounts. */
+    income: seedIncome(GOODS),
   }
 }
 
