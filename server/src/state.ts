@@ -2,6 +2,9 @@
 import { randomBytes } from 'node:crypto'
 import { seedUsers, type UserRow } from './seed.ts'
 import { seedGoods } from './goods-seed.ts'
+import { messageState } from './messages-seed.ts'
+import { upgradeState } from './upgrade-seed.ts'
+import { seedBonuses } from './invite-seed.ts'
 import { seedIncome } from './income-seed.ts'
 
 // the goods never change while the server runs: made once, shared by every reset
@@ -44,6 +47,8 @@ export function createState() {
   return {
     users: new Map<number, UserRow>(seedUsers().map((u) => [u.uid, u])),
     goods: GOODS,
+    /** Invited friends and their red packets. */
+    bonuses: seedBonuses(),
     /** Link conversions made, for tests: who is credited with which goods. */
     conversions: [] as Array<{
       goods_id: string
@@ -64,6 +69,8 @@ export function createState() {
     appleUsers: new Map<string, number>(),
     /** Wrong sign-in passwords by address, and until when the address is locked. */
     loginFailures: new Map<string, { count: number; lockedUntil: number }>(),
+    ...messageState(),
+    ...upgradeState(),
     /** Orders, bills, withdrawal records and income figures of the seeded accounts. */
     income: seedIncome(GOODS),
   }
