@@ -8,6 +8,8 @@ test('the authorisation address, opened as the prompt opens it, authorises and c
 }) => {
   const page = await open({ uid: 3 })
   await expect.poll(() => stored(page, 'velno_user')).toMatchObject({ uid: 3, relation_id: '' })
+  // the home page's own requests hide the indicator when they end: let them end first
+  await expect(page.locator('.commodity-card').first()).toBeVisible()
 
   // the indicator's stop is short; on a busy machine it could pass before the check, so the
   // page's time stands still until the test moves it

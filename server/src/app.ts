@@ -9,12 +9,17 @@ import { EXPIRED, fail } from './envelope.ts'
 import { createState } from './state.ts'
 import { params, type Ctx, type ServerOptions } from './ctx.ts'
 import { registerControl } from './control.ts'
+import { policyHeaders } from './csp.ts'
+import { clientErrorHandler, corsOrigin, defaultClientOrigins, registerEdges } from './edges.ts'
+import { logRequest } from './requestLog.ts'
 import { registerImages } from './images.ts'
 import { registerUserRoutes } from './routes/user.ts'
 import { registerAuthRoutes } from './routes/auth.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
+import { registerMessageRoutes } from './routes/messages.ts'
+import { registerUpgradeRoutes } from './routes/upgrade.ts'
 import { registerInviteRoutes } from './routes/invite.ts'
 import { registerHaowuRoutes } from './routes/haowu.ts'
 import { registerIncomeRoutes } from './routes/income.ts'
@@ -25,7 +30,11 @@ export type { ServerOptions } from './ctx.ts'
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 })
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 8 * 1024 * 1024,
+    clientErrorHandler,
+  })
   const holder = { state: createState() }
   app.decorate('standin', {
     get state() {
@@ -37,8 +46,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
 
   await app.register(formbody)
+  registerEdges(app)
   await app.register(cors, {
-    origin: true,
+    origin: corsOrigin(opts.clientOrigins ?? defaultClientOrigins()),
     allowedHeaders: ['content-type', 'token', 'refresh', 'access-token'],
   })
 
@@ -63,7 +73,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (!req.url.startsWith('/api/')) return
     const p = req.url.split('?')[0] ?? req.url
     const h = req.headers
-    holder.state.requests.push({
+    logRequest(holder.state, {
       method: req.method,
       path: p,
       headers: {
@@ -95,6 +105,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerLoginRoutes(app, ctx)
   registerGoodsRoutes(app, ctx)
   registerActivityRoutes(app, ctx)
+  registerMessageRoutes(app, ctx)
+  registerUpgradeRoutes(app, ctx)
   registerInviteRoutes(app, ctx)
   registerHaowuRoutes(app, ctx)
   registerIncomeRoutes(app, ctx)
@@ -108,6 +120,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       prefix: '/',
       wildcard: true,
       preCompressed: opts.precompressed ?? false,
+      setHeaders: policyHeaders(opts.clientDir),
     })
   }
 

@@ -71,6 +71,10 @@ export function onForeground() {
   device.system.setBadge(0)
 }
 
+// the upgrade check may open a page: not before the first one is on the stack
+let pagesStarted: () => void = () => undefined
+const pagesReady = new Promise<void>((resolve) => (pagesStarted = resolve))
+
 function launch() {
   device.storage.remove('velno_share_uid')
   device.storage.remove('velno_user')
@@ -86,7 +90,7 @@ function launch() {
   device.storage.set('activity_date', ACTIVITY_DATE)
   clipState.lastText = ''
   fetchMtInfo()
-  checkUpgrade()
+  void checkUpgrade(pagesReady)
   device.lifecycle.onNewIntent(checkLaunchArgs)
   setupPush(routeForPayload)
   lookupClientId(bindPush)
@@ -128,6 +132,7 @@ export async function startApp(_app: App) {
   // let the launch requests go out before the first page is drawn
   await new Promise((resolve) => setTimeout(resolve))
   await router.start()
+  pagesStarted()
   await nextTick()
   hideSplash()
 }
