@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
+import { MASK } from '../server/src/requestLog.ts'
 import type { Page } from '@playwright/test'
 import {
   expect,
@@ -185,7 +186,7 @@ test('an address with query characters reaches the mailbox page intact and is ch
   expect(server.requests('/api/changeEmail')[0]!.params).toMatchObject({
     email: odd,
     new_email: 'new-home@example.com',
-    email_code: code,
+    email_code: MASK,
   })
   // back on the account centre, fresh
   await expect(row(page, /电子邮箱/)).toContainText('new-home@example.com')
@@ -272,7 +273,7 @@ test('the withdrawal password: six digits, a refusal keeps the input, success go
     type: '0',
     uid: '1',
     email: 'xiaoshuo@example.com',
-    paypass: '246802',
+    paypass: MASK,
   })
   expect(sent).not.toHaveProperty('password')
 })
@@ -293,7 +294,7 @@ test('the sign-in password from the login page: no account, nothing locked, no u
   await expect(toast(page)).toHaveText('登录密码设置成功')
   const sent = server.requests('/api/updatePaypass')[0]!.params
   expect(sent).not.toHaveProperty('uid')
-  expect(sent).toMatchObject({ type: '1', password: 'a'.repeat(18) })
+  expect(sent).toMatchObject({ type: '1', password: MASK })
 })
 
 test('the phone page keeps digits only, counts down and sends nothing', async ({

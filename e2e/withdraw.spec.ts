@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
+import { MASK } from '../server/src/requestLog.ts'
 import { expect, pagesCall, stackRoutes, stored, test, type OpenOptions } from './fixtures'
 
 const WITHDRAW = '/pages/income/withdrawCash'
@@ -78,7 +79,7 @@ test('a burst of taps on the sixth digit sends one application, then the app res
   expect(sent[0]!.params).toMatchObject({
     uid: '1',
     amount: '20',
-    paypass: PAY_PASSWORD,
+    paypass: MASK, // the log keeps that it went, never what it was
     type: '1',
   })
   expect(server.app.standin.state.users.get(1)!.balance).toBe(108.56)
