@@ -8,10 +8,24 @@ import { getUser, storedUser } from '@/utils/dataUtils'
 import { myHttp } from '@/utils/request'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { checkUpgrade } from '@/utils/upgrade'
+import { sendFirstFeed } from '@/pages/homePage/feedRequest'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from './prompt'
 import { routeForArgs } from './deeplinks'
 import { ENTRY_ROUTE, routes } from './routes'
+
+/** How long the first page waits for the home feed's answer before it is drawn anyway. */
+export const FIRST_FEED_WAIT_MS = 300
+
+/** The home page's feed request, sent at launch when the home page (without `scene`, which
+ * restarts it first) is the page the app opens with. */
+function sendFeedEarly(): Promise<unknown> | undefined {
+  const initial = device.history.initialUrl()
+  const { route, query } = router.parseUrl(initial && initial !== '/' ? initial : ENTRY_ROUTE)
+  const opens = router.getRoute(route)?.load ? route : ENTRY_ROUTE
+  if (opens !== ENTRY_ROUTE || query.scene !== undefined) return undefined
+  return sendFirstFeed()
+}
 
 /** End of the home page's activity popup period: 2023-12-13 00:00 UTC. */
 export const ACTIVITY_DATE = 1702425600000
@@ -119,13 +133,20 @@ export async function startApp(_app: App) {
       menuShare: router.menuShare,
     }
   }
+  // the first card waits on this answer more than on anything else: it leaves first
+  const feed = sendFeedEarly()
   launch()
   device.lifecycle.onForeground(onForeground)
   // the app comes to the front before its first page loads, so that the clipboard check's
   // clearing of toasts never takes away one the page shows
   onForeground()
-  // let the launch requests go out before the first page is drawn
-  await new Promise((resolve) => setTimeout(resolve))
+  // Let the launch requests go out before the first page is drawn, and draw the home page with
+  // its goods in one go when the feed answers soon enough (the start screen shows meanwhile).
+  const settled = () => undefined
+  await Promise.race([
+    feed ? feed.then(settled, settled) : new Promise((resolve) => setTimeout(resolve)),
+    new Promise((resolve) => setTimeout(resolve, feed ? FIRST_FEED_WAIT_MS : 0)),
+  ])
   await router.start()
   await nextTick()
   hideSplash()
