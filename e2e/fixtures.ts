@@ -106,6 +106,16 @@ export function stackRoutes(page: Page) {
 
 export { expect }
 
+/** The app itself, without the start screen that fades out over it at launch. */
+export function app(page: Page) {
+  return page.locator('#app')
+}
+
+/** The page on top of the stack, where a person looks. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`.ls-page[data-route="${route}"]`)
+}
+
 type AnyFn = (...a: unknown[]) => unknown
 
 /** Calls a member of the simulated device's handle (window.__device). */

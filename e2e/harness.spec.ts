@@ -1,4 +1,4 @@
-import { expect, stackRoutes, test } from './fixtures'
+import { app, expect, stackRoutes, test } from './fixtures'
 
 const ABOUT = '/pages/mine/messageCenter/about'
 
@@ -13,7 +13,7 @@ test('a cold deep link, a push, the browser back button and a restart', async ({
       '/pages/homePage/homePage',
     ),
   )
-  await expect(page.getByText('岚朔网')).toBeVisible()
+  await expect(app(page).getByText('岚朔网')).toBeVisible()
   expect(await stackRoutes(page)).toEqual(['/pages/homePage/homePage'])
 
   await page.evaluate(() =>
@@ -57,13 +57,14 @@ test('a new address typed into the address bar opens that page as the only one',
   open,
 }) => {
   const page = await open()
-  await expect(page.getByText('岚朔网').first()).toBeVisible()
+  await expect(app(page).getByText('岚朔网')).toBeVisible()
   const base = page.url().split('#')[0]
   await page.goto(`${base}#${ABOUT}?via=bar`)
   await expect(page.getByText('关于我们')).toBeVisible()
   expect(await stackRoutes(page)).toEqual([`${ABOUT}?via=bar`])
   // an address the app has no page for leaves the page as it is
   await page.goto(`${base}#/pages/nope/nope`)
-  await page.waitForTimeout(200)
+  // the address change has been handled once a frame has passed after it
+  await page.evaluate(() => new Promise(requestAnimationFrame))
   expect(await stackRoutes(page)).toEqual([`${ABOUT}?via=bar`])
 })

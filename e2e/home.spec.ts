@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, pagesCall, stackRoutes, stored, test, type StandIn } from './fixtures'
+import { deviceCall, expect, pagesCall, stackRoutes, stored, test, type StandIn } from './fixtures'
 
 const HOME = '/pages/homePage/homePage'
 
@@ -242,6 +242,51 @@ test('a failed feed request keeps the category and goods on screen', async ({ op
   await expect(page.getByText('网络异常')).toBeVisible()
   await expect(category(page, '精选')).toHaveAttribute('aria-selected', 'true')
   expect(await cardTitles(page)).toEqual(before)
+})
+
+for (const [name, fail, words] of [
+  ['HTTP 500', (s: StandIn) => s.fault('/api/getHomeGoodsList', 'status', 500), 'server error'],
+  ['HTTP 502', (s: StandIn) => s.fault('/api/getHomeGoodsList', 'status', 502), 'server error'],
+  [
+    'code -1 with a message',
+    (s: StandIn) => s.fault('/api/getHomeGoodsList', 'code', -1, 1, '服务繁忙，请稍后再试'),
+    '服务繁忙，请稍后再试',
+  ],
+] as const)
+  test(`a first feed load that fails (${name}) says so and loads again on "重新加载"`, async ({
+    open,
+    server,
+  }) => {
+    fail(server)
+    const page = await open()
+    const failed = home(page).getByRole('alert')
+    await expect(failed.getByText('加载失败')).toBeVisible()
+    await expect(failed.getByText(words)).toBeVisible()
+    await expect(home(page).getByText('未获取到商品数据')).toHaveCount(0)
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(category(page, '精选')).toHaveAttribute('aria-selected', 'true')
+    await expect(failed).toHaveCount(0)
+  })
+
+test('a failed first feed loads again by itself when the network returns or the page shows again', async ({
+  open,
+  server,
+}) => {
+  server.fault('/api/getHomeGoodsList', 'status', 500, 2)
+  const page = await open()
+  await expect(home(page).getByRole('alert').getByText('加载失败')).toBeVisible()
+  // back online: the second try fails too, and says so again
+  await deviceCall(page, 'setNetwork', 'none')
+  await deviceCall(page, 'setNetwork', 'wifi')
+  await expect.poll(() => feedRequests(server).length).toBe(2)
+  await expect(home(page).getByRole('alert').getByText('加载失败')).toBeVisible()
+  // another page and back: the third try brings the feed
+  await pagesCall(page, 'navigateTo', '/pages/mine/messageCenter/about')
+  await expect.poll(() => stackRoutes(page)).toHaveLength(2)
+  await page.goBack()
+  await expect(cards(page)).toHaveCount(10)
+  expect(feedRequests(server)).toHaveLength(3)
 })
 
 test('scene=123 credits the sharer and restarts the page; scene=abc stores nothing', async ({

@@ -1,6 +1,8 @@
 // Looks at pages as a person would: serves the test build (npm run build:test) with the stand-in
 // server and saves a phone-size screenshot of each route.
-//   npx tsx scripts/screenshot.ts [--uid 1] [--device '{"platform":"ios"}'] [--out DIR] ROUTE...
+//   npx tsx scripts/screenshot.ts [--uid 1] [--device '{"platform":"ios"}'] [--out DIR]
+//     [--scroll 0,800,1600] ROUTE...
+// --scroll takes one picture per offset of the top page's scroll position.
 // SHOT_DIR names another build folder than dist-test.
 import { mkdirSync } from 'node:fs'
 import { chromium } from '@playwright/test'
@@ -19,6 +21,7 @@ const opt = (name: string) => {
 const uid = opt('--uid')
 const deviceJson = opt('--device') ?? '{}'
 const out = opt('--out') ?? '/tmp/shots'
+const scrolls = (opt('--scroll') ?? '0').split(',').map(Number)
 mkdirSync(out, { recursive: true })
 
 const app = await buildServer({ testControl: true, clientDir: process.env.SHOT_DIR ?? 'dist-test' })
@@ -52,9 +55,19 @@ const device = encodeURIComponent(JSON.stringify({ panel: false, ...JSON.parse(d
 for (const [i, route] of args.entries()) {
   await page.goto(`${url}/?device=${device}#${route}`)
   await page.waitForTimeout(1000)
-  const file = `${out}/${i}-${route.replace(/[^\w]+/g, '_').slice(0, 60)}.png`
-  await page.screenshot({ path: file })
-  console.log(file)
+  for (const y of scrolls) {
+    if (y) {
+      await page.evaluate((top) => {
+        const pages = document.querySelectorAll<HTMLElement>('.ls-page')
+        pages[pages.length - 1]?.scrollTo(0, top)
+      }, y)
+      await page.waitForTimeout(400)
+    }
+    const name = route.replace(/[^\w]+/g, '_').slice(0, 60) + (y ? `-at${y}` : '')
+    const file = `${out}/${i}-${name}.png`
+    await page.screenshot({ path: file })
+    console.log(file)
+  }
 }
 await browser.close()
 await app.close()

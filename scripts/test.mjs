@@ -1,6 +1,7 @@
 // `npm test`: type checks, lint, unit tests, a build of the client for the browser tests, the
 // browser tests; then one line "N passed, N failed" over everything that ran.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
 import { ensureBrowser, ensureDeps, run } from './lib.mjs'
 
 ensureDeps()
@@ -24,6 +25,7 @@ check(
     run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']),
 )
 check('lint', run('npx', ['eslint', '.']))
+check('layers', run('node', ['scripts/check-layers.mjs']))
 
 run('npx', [
   'vitest',
@@ -41,8 +43,18 @@ if (existsSync('.reports/unit.json')) {
     check('unit test files', false)
 } else check('unit tests', false)
 
+/** The client build; a warning fails it as an error does (it is shown either way). */
+function build(env) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { env, encoding: 'utf8' })
+  process.stdout.write(r.stdout ?? '')
+  process.stderr.write(r.stderr ?? '')
+  const warned = /\S/.test((r.stdout ?? '') + (r.stderr ?? ''))
+  if (warned) notes.push('the client build printed warnings')
+  return r.status === 0 && !warned
+}
+
 const env = { ...process.env, VITE_DEVICE: 'sim', CLIENT_OUT_DIR: 'dist-test' }
-if (!run('npx', ['vite', 'build', '--logLevel', 'warn'], { env })) check('client build', false)
+if (!build(env)) check('client build', false)
 else if (!ensureBrowser()) check('browser tests (no Chromium)', false)
 else {
   run('npx', ['playwright', 'test'], { env })

@@ -10,8 +10,8 @@ import { lookupClientId, setupPush } from '@/utils/push'
 import { checkUpgrade } from '@/utils/upgrade'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
 import { clipState, startClipboardRecognition } from './clipboard'
-import { resetPrompt } from './prompt'
-import { routeForArgs } from './deeplinks'
+import { resetPrompt } from '@/store/prompt'
+import { routeForArgs, routeForPayload } from './deeplinks'
 import { ENTRY_ROUTE, routes } from './routes'
 
 /** How long the first page waits for the home feed's answer before it is drawn anyway. */
@@ -102,7 +102,7 @@ function launch() {
   fetchMtInfo()
   checkUpgrade()
   device.lifecycle.onNewIntent(checkLaunchArgs)
-  setupPush()
+  setupPush(routeForPayload)
   lookupClientId(bindPush)
   watchNetwork()
   device.storage.set('navStatus', device.system.info().statusBarHeight)

@@ -13,7 +13,7 @@ vi.mock('@/utils/request', async (orig) => ({
 }))
 
 const { clipState, startClipboardRecognition } = await import('./clipboard')
-const { resetPrompt } = await import('./prompt')
+const { resetPrompt } = await import('@/store/prompt')
 
 const ended = vi.fn()
 bus.on('activity_modal', ended)

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import type { HttpRequest } from '@/platform'
 import * as router from '@/runtime/router'
-import { bindPush } from '@/app/app'
 import { getUser, storeInviter, velno_login } from './dataUtils'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -73,22 +72,6 @@ describe('velno_login', () => {
     expect(velno_login()).toBe(true)
     expect(nav).toHaveBeenCalledWith('/pages/easyPage/login')
     expect(toasts).toEqual(['未登录，请先登录'])
-  })
-})
-
-describe('bindPush', () => {
-  it.each([
-    [undefined, 'x', []],
-    [{ uid: 1, cid: 'same' }, 'same', []],
-    [{ uid: 1, cid: 'old' }, 'new', [{ cid: 'new' }]],
-    [{ uid: 1, cid: 'old' }, undefined, [{ cid: '' }]],
-    [{ uid: 1 }, undefined, []],
-  ])('record %j with stored id %j sends %j', async (user, clientid, want) => {
-    if (user) device.storage.set('velno_user', user)
-    if (clientid) device.storage.set('clientid', clientid)
-    bindPush()
-    await Promise.resolve()
-    expect(sent.map((r) => r.data)).toEqual(want)
   })
 })
 

@@ -2,19 +2,20 @@
 import { device } from '@/platform'
 import type { PushMessage } from '@/platform'
 import { navigateTo } from '@/runtime/router'
-import { routeForPayload } from '@/app/deeplinks'
 
-function open(payload: unknown) {
-  const route = routeForPayload(payload)
-  if (route) void navigateTo(route)
-}
+/** Turns a push payload into one of the app's routes (the app's own gate for outside input). */
+export type PayloadRoute = (payload: unknown) => string | undefined
 
 function payloadText(p: unknown) {
   return p && typeof p === 'object' ? JSON.stringify(p) : p
 }
 
 /** Turns on the service's own notifications and installs the tap and receive listeners. */
-export function setupPush() {
+export function setupPush(routeFor: PayloadRoute) {
+  const open = (payload: unknown) => {
+    const route = routeFor(payload)
+    if (route) void navigateTo(route)
+  }
   device.push.enableDisplay()
   device.push.onClick((msg: PushMessage) => {
     device.push.clearNotifications()

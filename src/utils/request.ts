@@ -65,6 +65,13 @@ export function isOk<T>(res: Answer<T> | undefined | null): res is Answer<T> {
   return !!res && res.statusCode === 200 && codeIs(res.data, 200)
 }
 
+/** The server's own words in a failed or refused answer (a rejected `myHttp` or its answer), or ''. */
+export function failureMessage(e: unknown): string {
+  const o = e as { response?: Answer; data?: Envelope } | null | undefined
+  const body = o?.response?.data ?? o?.data
+  return body && typeof body.msg === 'string' ? body.msg.trim() : ''
+}
+
 const text = (key: string) => {
   const v = device.storage.get<unknown>(key)
   return v === undefined || v === null ? '' : String(v)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { GoodsRecord } from '@/utils/goods'
+import { failureMessage } from '@/utils/request'
 import { createFeed, nextSort, parseCategories, revealed, sortGoods, type FeedDeps } from './feed'
 
 const g = (id: string, fields: Partial<GoodsRecord> = {}): GoodsRecord => ({
@@ -130,6 +131,32 @@ describe('feed state', () => {
     expect(deps.load).toHaveBeenLastCalledWith(1, 22)
     expect(feed.state.bottomType).toBe(1)
     expect(ids(feed.state.commodityList).sort()).toEqual(['y0', 'y1', 'y2', 'y3'])
+  })
+
+  it('a load that fails with nothing on screen offers a retry; goods on screen stay', async () => {
+    let answer: () => Promise<unknown> = () => Promise.reject({ response: { data: { msg: '忙' } } })
+    const deps = {
+      load: vi.fn(() => answer()),
+      keepBars: vi.fn(),
+      toast: vi.fn(),
+      failureMessage,
+    }
+    const feed = createFeed(deps)
+    await feed.init({ cid: 0 }, 0)
+    expect([feed.state.failed, feed.state.failedMsg]).toEqual([true, '忙'])
+    answer = () => Promise.resolve('not a list')
+    await feed.retry()
+    expect([feed.state.failed, feed.state.failedMsg]).toEqual([true, ''])
+    answer = () => Promise.resolve(tree())
+    await feed.retry()
+    expect(feed.state.failed).toBe(false)
+    expect(feed.state.commodityList).toHaveLength(10)
+    // with goods shown, a failed category change is no failed page, and retry sends nothing
+    answer = () => Promise.reject(new Error('x'))
+    await feed.chooseCategory(1)
+    expect(feed.state.failed).toBe(false)
+    await feed.retry()
+    expect(deps.load).toHaveBeenCalledTimes(4)
   })
 
   it('reveals ten at a time, then says there are no more; an empty list says nothing', async () => {

@@ -116,6 +116,8 @@ export interface FeedDeps {
   /** Runs before the list changes, so the bars can be kept in place. */
   keepBars(): void
   toast(text: string): void
+  /** The server's words in a failed load, if any. */
+  failureMessage?: (e: unknown) => string
   random?: () => number
 }
 
@@ -134,7 +136,12 @@ export function createFeed(deps: FeedDeps) {
     sort: '' as SortDir | '',
     /** A feed request has ended once (the empty state may show from then on). */
     settled: false,
+    /** The last load failed and nothing is on screen: the page offers to load again. */
+    failed: false,
+    /** The server's words about that failure, when it gave any. */
+    failedMsg: '',
   })
+  let last: { record: { cid?: unknown } | undefined; type: 0 | 1 } = { record: undefined, type: 0 }
 
   // The selection that the list on screen belongs to: a failed load goes back to it, so the
   // highlighted tab never names goods that are not shown.
@@ -176,18 +183,33 @@ export function createFeed(deps: FeedDeps) {
   /** Loads the feed for a category (type 0) or a sub-category (type 1). */
   function init(record: { cid?: unknown } | undefined, type: 0 | 1) {
     deps.keepBars()
+    last = { record, type }
+    const failed = (msg: string) => {
+      restore()
+      // goods already on screen stay; only an empty screen turns into the failed state
+      state.failed = state.commodityList.length === 0
+      state.failedMsg = msg
+    }
     return deps.load(type, record?.cid ?? 0).then(
       (data) => {
         state.settled = true
         const categories = parseCategories(data)
-        if (categories) apply(categories)
-        else restore()
+        if (categories) {
+          state.failed = false
+          apply(categories)
+        } else failed('')
       },
-      () => {
+      (e: unknown) => {
         state.settled = true
-        restore()
+        failed(deps.failureMessage?.(e) ?? '')
       },
     )
+  }
+
+  /** Loads again what failed to load (a tap, the page showing again, the network coming back). */
+  function retry() {
+    if (!state.failed) return Promise.resolve()
+    return init(last.record, last.type)
   }
 
   function restore() {
@@ -248,7 +270,7 @@ export function createFeed(deps: FeedDeps) {
     } else if (state.commodityList.length) deps.toast('没有更多了')
   }
 
-  return { state, init, chooseCategory, chooseSub, pickSub, sortBy, reveal }
+  return { state, init, retry, chooseCategory, chooseSub, pickSub, sortBy, reveal }
 }
 
 export type Feed = ReturnType<typeof createFeed>

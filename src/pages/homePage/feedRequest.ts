@@ -1,13 +1,13 @@
 // The home feed's request. The first one (every category, `cid` 0) may leave at launch, before
 // the page is drawn, so its answer is in when the page first renders; the page then takes that
 // answer instead of asking again.
-import { myHttp } from '@/utils/request'
+import { codeIs, myHttp } from '@/utils/request'
 
-/** The feed request; resolves with the answer body's `data`. An overtaken request never
- * settles. */
+/** The feed request; resolves with the answer body's `data`, fails with an answer whose code is
+ * not 200. An overtaken request never settles. */
 export function requestFeed(type: 0 | 1, cid: unknown): Promise<unknown> {
   return myHttp({ url: '/api/getHomeGoodsList', data: { type, cid }, cancelReq: true }).then(
-    (res) => res.data.data,
+    (res) => (codeIs(res.data, 200) ? res.data.data : Promise.reject(res)),
   )
 }
 

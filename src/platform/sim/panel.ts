@@ -14,8 +14,10 @@ const APPS: Array<[string, string]> = [
 ]
 
 const CSS = `
-.simdev-fab{position:fixed;left:0;top:40%;z-index:99999;width:34px;height:34px;border-radius:0 17px 17px 0;
-  background:rgba(30,30,30,.72);color:#fff;font:12px/34px sans-serif;text-align:center;border:0;padding:0;cursor:pointer}
+/* a slim tab in the screen's edge margin, where no page puts text or a control */
+.simdev-fab{position:fixed;left:0;top:40%;z-index:99999;width:10px;height:56px;border-radius:0 5px 5px 0;
+  background:rgba(30,30,30,.72);color:#fff;font:9px/10px sans-serif;writing-mode:vertical-rl;
+  text-align:center;border:0;padding:0;cursor:pointer}
 .simdev-sheet{position:fixed;left:0;right:0;bottom:0;max-width:480px;margin:0 auto;max-height:75vh;overflow:auto;
   z-index:99999;background:#fff;box-shadow:0 -4px 16px rgba(0,0,0,.25);border-radius:12px 12px 0 0;
   padding:12px 14px 18px;font:13px/1.5 sans-serif;color:#222;box-sizing:border-box}
