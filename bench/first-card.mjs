@@ -13,6 +13,9 @@
 // bench/out/first-card.trace.json and prints the main-thread tasks up to the first card.
 // --routes also opens the other built routes cold and reports their first meaningful content
 // (the start screen gone and the page's first text painted) against the same floor.
+// --baseline DIR also loads another build of the client (an earlier commit's, built with
+// VITE_DEVICE=web) from its own stand-in server, in the same rounds: a before-and-after that one
+// run's machine load falls on alike.
 // Figures go to bench/out/first-card.json.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -27,6 +30,7 @@ const flags = parseFlags(process.argv.slice(2), {
   reuse: 'bool',
   trace: 'bool',
   routes: 'bool',
+  baseline: 'value',
 })
 const RUNS = Number(flags.runs ?? 5)
 const RATE = Number(flags.rate ?? 4)
@@ -35,17 +39,18 @@ if (!(RATE >= 1 && RATE <= 20)) fail('--rate takes 1 to 20.', 2)
 if (!ensureBrowser()) process.exit(1)
 
 const HOME = '/#/pages/homePage/homePage'
-// Other built routes and the text that shows their first meaningful content.
-const ROUTES = [
+// Other built routes and what shows their first meaningful content (for the goods page its
+// title; elsewhere the page's first text).
+const ROUTES = (goods) => [
   {
     name: 'goods details',
     path:
       '/#/pages/commodityDetails/commodityDetails?sendData=' +
-      JSON.stringify({ type: 1, goods_id: 'tb1001' }),
-    selector: '.ls-page .title, .ls-page h1, .ls-page .price',
+      JSON.stringify({ type: goods.type, goods_id: goods.goods_id }),
+    selector: '.ls-page h2',
   },
-  { name: 'login', path: '/#/pages/easyPage/login', selector: '.ls-page button' },
-  { name: 'about', path: '/#/pages/mine/messageCenter/about', selector: '.ls-page p, .ls-page h1' },
+  { name: 'login', path: '/#/pages/easyPage/login', selector: '.ls-page' },
+  { name: 'about', path: '/#/pages/mine/messageCenter/about', selector: '.ls-page' },
 ]
 
 // Runs in the page before any of its scripts: marks the first element matching the selector
@@ -217,15 +222,28 @@ const targets = {
   floor: { url: `${base}/__floor`, selector: '#list li', api: '/api/getMtInfo' },
   home: { url: `${base}${HOME}`, selector: '.commodity-card .title', api: '/api/getHomeGoodsList' },
 }
+let baseServer
+if (flags.baseline) {
+  baseServer = await buildServer({ clientDir: path.resolve(flags.baseline) })
+  await baseServer.listen({ port: 0, host: '127.0.0.1' })
+  targets.baseline = {
+    url: `http://127.0.0.1:${baseServer.server.address().port}${HOME}`,
+    selector: '.commodity-card .title',
+    api: '/api/getHomeGoodsList',
+  }
+}
 if (flags.routes)
-  for (const r of ROUTES)
+  for (const r of ROUTES(server.standin.state.goods[0]))
     targets[r.name] = { url: `${base}${r.path}`, selector: r.selector, api: '/api/' }
 
 const results = Object.fromEntries(Object.keys(targets).map((k) => [k, []]))
 let traced
 try {
   // one warm-up load of each, not counted: the machine's own caches, not the browser's
-  for (const t of Object.values(targets)) await load(browser, t.url, t.selector, t.api)
+  for (const [name, t] of Object.entries(targets))
+    await load(browser, t.url, t.selector, t.api).catch((e) => {
+      throw new Error(`${name}: nothing painted (${t.selector}): ${e.message.split('\n')[0]}`)
+    })
   for (let i = 1; i <= RUNS; i++)
     for (const [name, t] of Object.entries(targets)) {
       const r = await load(browser, t.url, t.selector, t.api)
@@ -236,6 +254,7 @@ try {
 } finally {
   await browser.close()
   await server.close()
+  await baseServer?.close()
 }
 
 const med = (list, k) => {
