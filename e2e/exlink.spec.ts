@@ -102,7 +102,7 @@ test('an action visit as the only page restarts at home after 2000 ms', async ({
     'src',
     `${server.url}/api/getauthurl?uid=1&action=app`,
   )
-  await expect.poll(() => stackRoutes(page), { timeout: 4000 }).toEqual([HOME])
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
 })
 
 test('a page that never loads: the indicator goes 6000 ms after the page is ready', async ({
@@ -111,7 +111,9 @@ test('a page that never loads: the indicator goes 6000 ms after the page is read
 }) => {
   server.fault('/api/getauthurl', 'delay', 8000)
   const page = await open()
-  await page.clock.install()
+  // time moves only when the test moves it
+  await page.clock.install({ time: new Date('2026-01-01T08:00:00Z') })
+  await page.clock.pauseAt(new Date('2026-01-01T08:00:01Z'))
   await pagesCall(page, 'navigateTo', `${EXLINK}?url=${enc('/api/getauthurl?uid=1')}`)
   await expect(page.locator('iframe.web-view')).toBeVisible()
   await page.clock.runFor(5500)

@@ -36,6 +36,9 @@ export interface DeviceState {
   pushClientId?: string
   pushEmptyLookups?: number
   statusBarHeight?: number
+  downloadFails?: string[]
+  saveFails?: string[]
+  reduceFails?: boolean
   panel?: boolean
 }
 

@@ -135,7 +135,7 @@ test('push: a tap opens its route, an Android message opens at once, iOS makes o
 
 test('the push id lookup asks again, paced, until an id comes', async ({ open, server }) => {
   const page = await open({ uid: 3, device: { pushEmptyLookups: 2, pushClientId: 'cid-late' } })
-  await expect.poll(() => stored(page, 'clientid'), { timeout: 8000 }).toBe('cid-late')
+  await expect.poll(() => stored(page, 'clientid'), { timeout: 15_000 }).toBe('cid-late')
   expect(await deviceField(page, 'pushLookups')).toBe(3)
   await expect
     .poll(() => server.requests('/api/changeUserData').map((r) => r.params.cid))

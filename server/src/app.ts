@@ -17,6 +17,7 @@ import { registerAuthRoutes } from './routes/auth.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
+import { registerHaowuRoutes } from './routes/haowu.ts'
 
 export type { ServerOptions } from './ctx.ts'
 
@@ -102,6 +103,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerLoginRoutes(app, ctx)
   registerGoodsRoutes(app, ctx)
   registerActivityRoutes(app, ctx)
+  registerHaowuRoutes(app, ctx)
   registerImages(app)
   if (opts.testControl) registerControl(app, ctx)
 

@@ -131,6 +131,7 @@ export async function startApp(_app: App) {
       reLaunch: router.reLaunch,
       getCurrentPages: router.getCurrentPages,
       menuShare: router.menuShare,
+      builtRoutes: () => routes.filter((r) => r.load).map((r) => r.path),
     }
   }
   // the first card waits on this answer more than on anything else: it leaves first

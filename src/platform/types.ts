@@ -115,15 +115,34 @@ export interface DownloadProgress {
   progress: number
 }
 
+export interface DownloadResult {
+  /** The temporary file the download went to. */
+  path: string
+  /** The HTTP status the server answered with (200 for a complete file). */
+  statusCode: number
+}
+
 export interface FilesService {
-  download(url: string, onProgress?: (p: DownloadProgress) => void): Promise<{ path: string }>
+  /** Rejects when nothing arrived; resolves with the status otherwise. */
+  download(url: string, onProgress?: (p: DownloadProgress) => void): Promise<DownloadResult>
   installPackage(path: string): Promise<boolean>
   saveToAlbum(path: string): Promise<boolean>
 }
 
+export interface ReduceOptions {
+  /** Target size in pixels. */
+  width: number
+  height: number
+  /** 1 to 100. */
+  quality: number
+  /** Where the reduced file goes (a file there is overwritten); a new temporary file if unset. */
+  dst?: string
+}
+
 export interface ImagesService {
   info(src: string): Promise<{ width: number; height: number; path: string }>
-  reduce(src: string, quality: number): Promise<string>
+  /** Resolves with the reduced file's path; rejects when the picture cannot be reduced. */
+  reduce(src: string, opts: ReduceOptions): Promise<string>
   pick(): Promise<string | undefined>
   toBase64(src: string): Promise<string>
 }
@@ -136,8 +155,12 @@ export interface PermissionsService {
   openAppSettings(): void
 }
 
+/** One request to the system's WeChat share service. */
 export interface WechatShare {
-  scene: 'session' | 'timeline'
+  provider: 'weixin'
+  /** A chat or the moments timeline. */
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0: a link card (href, title, summary, picture); 2: a picture only. */
   type: number
   title?: string
   summary?: string

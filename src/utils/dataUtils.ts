@@ -79,3 +79,5 @@ export {
   divideMulFinally,
   formatAmount,
 } from './amount'
+
+export { velno_share, type ShareCard } from './share'

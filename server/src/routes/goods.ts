@@ -39,7 +39,29 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
+const SHARE_NOTICE = '该商品佣金较低，分享链接暂未转换'
+
 export function registerGoodsRoutes(app: FastifyInstance, ctx: Ctx) {
+  /** A share: the sharer is whoever the session says; purchases through the link credit them.
+   * Goods with next to no commission answer with a notice and leave the link as it is. */
+  const shareConversion = (g: GoodsRow, uid: number) => {
+    if (g.commission <= 0.01) return fail(SHARE_NOTICE, 1)
+    ctx.state.conversions.push({ goods_id: g.goods_id, type: g.type, share_uid: uid, buy_uid: 0 })
+    const code = `${g.share_code}${uid.toString(36).toUpperCase()}`
+    const host = ['union-click.jd.example', 's.click.tb.example', 'p.pdd.example', 'v.dy.example'][
+      g.type
+    ]
+    const url = `https://${host}/s?goods_id=${g.goods_id}&share_uid=${uid}`
+    // Taobao and Douyin goods travel as a token the app recognises
+    const model =
+      g.type === 1
+        ? `￥${code}￥`
+        : g.type === 3
+          ? `${g.price} 复制打开抖音，看看【${g.title}】 ${code}`
+          : ''
+    return ok(model ? { url, model } : { url })
+  }
+
   const byId = (type: number, id: string) =>
     ctx.state.goods.find((g) => g.goods_id === id && (Number.isNaN(type) || g.type === type)) ??
     ctx.state.goods.find((g) => g.goods_id === id)
@@ -103,6 +125,9 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: Ctx) {
     const type = Number(p.type)
     const g = id ? byId(type, id) : undefined
     if (id && !g) return fail('商品不存在或已下架')
+    // the share form asks for the goods alone
+    if (p.page === undefined && p.limit === undefined)
+      return g ? ok({ goodsInfo: listRecord(g) }) : fail('商品不存在或已下架')
     const page = Math.max(1, Math.floor(num(p.page)) || 1)
     const limit = Math.min(20, Math.max(1, Math.floor(num(p.limit)) || 5))
     // further goods: the same platform's other goods, three pages at most, then an empty page
@@ -120,6 +145,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: Ctx) {
     const type = Number(p.type)
     const g = byId(type, (p.goods_id ?? '').trim())
     if (!g) return fail('商品不存在或已下架')
+    if (p.buy_uid === undefined) return shareConversion(g, user.uid)
     const inviter = Number(p.share_uid)
     // the buyer is whoever the session says, never a uid the request names
     const share_uid = Number.isInteger(inviter) && inviter > 0 ? inviter : user.uid

@@ -20,6 +20,12 @@ export interface SimLaunchState {
   pushClientId?: string
   pushEmptyLookups?: number
   statusBarHeight?: number
+  /** Downloads of URLs containing one of these fail (see `setDownloadFails`). */
+  downloadFails?: string[]
+  /** Album saves of pictures whose URL or path contains one of these are refused. */
+  saveFails?: string[]
+  /** Picture reduction fails. */
+  reduceFails?: boolean
   /** false hides the device panel (the browser tests do). */
   panel?: boolean
 }
@@ -86,7 +92,15 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     pushEmptyLookups: initial.pushEmptyLookups ?? 0,
     statusBarHeight: initial.statusBarHeight,
     foreground: true,
+    /** URL fragment → HTTP status of the answer (0: nothing arrives). */
+    downloadFails: new Map<string, number>((initial.downloadFails ?? []).map((m) => [m, 0])),
+    saveFails: [...(initial.saveFails ?? [])],
+    reduceFails: initial.reduceFails === true,
   }
+  // temporary files of downloads and reductions → the URL they hold, so that the album records
+  // which picture it got
+  const fileSource = new Map<string, string>()
+  let fileSeq = 0
   const keystore = new Map<string, string>()
   const ev = {
     fg: listeners(),
@@ -102,7 +116,18 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     opened: [] as string[],
     /** Every WeChat share request, as sent. */
     shares: [] as WechatShare[],
+    /** Pictures saved to the album: the URL they were downloaded from, else the file path. */
     saved: [] as string[],
+    /** Every URL the app downloaded, in order. */
+    downloads: [] as string[],
+    /** Every picture reduction asked for. */
+    reductions: [] as Array<{
+      src: string
+      dst: string
+      width: number
+      height: number
+      quality: number
+    }>,
     installed: [] as string[],
     badge: 0,
     /** Local notifications the app created, in order. */
@@ -191,6 +216,22 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     setPushClientId(id: string, emptyLookups = 0) {
       st.pushClientId = id
       st.pushEmptyLookups = emptyLookups
+    },
+    /** Downloads of URLs containing one of these fail: with `status` the server answers with
+     * it, without one nothing arrives. An empty list lets every download through. */
+    setDownloadFails(matches: string[], status?: number) {
+      st.downloadFails = new Map(matches.map((m) => [m, status ?? 0]))
+    },
+    /** The album refuses pictures whose URL or file path contains one of these. */
+    setSaveFails(matches: string[]) {
+      st.saveFails = [...matches]
+    },
+    setReduceFails(on: boolean) {
+      st.reduceFails = !!on
+    },
+    /** The last WeChat share request, or undefined. */
+    lastShare() {
+      return handle.shares[handle.shares.length - 1]
     },
     /** The protected store's ids (never its secrets). */
     keystoreIds() {
@@ -299,13 +340,25 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     },
     files: {
       download(url, onProgress) {
-        return new Promise((resolve) => {
+        handle.downloads.push(url)
+        const fail = [...st.downloadFails].find(([m]) => url.includes(m))
+        return new Promise((resolve, reject) => {
           let p = 0
           const step = () => {
+            if (fail && fail[1] === 0) {
+              reject(new Error('download failed'))
+              return
+            }
             p = Math.min(100, p + 25)
             onProgress?.({ progress: p })
-            if (p >= 100) resolve({ path: `_doc/download/${url.split('/').pop() ?? 'file'}` })
-            else setTimeout(step, 50)
+            if (p < 100) {
+              setTimeout(step, 50)
+              return
+            }
+            const name = (url.split(/[?#]/)[0] ?? '').split('/').pop() || 'file'
+            const path = `_downloads/${++fileSeq}-${name}`
+            fileSource.set(path, url)
+            resolve({ path, statusCode: fail ? fail[1] : 200 })
           }
           setTimeout(step, 50)
         })
@@ -315,7 +368,9 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
         return true
       },
       async saveToAlbum(path) {
-        handle.saved.push(path)
+        const source = fileSource.get(path) ?? path
+        if (st.saveFails.some((m) => source.includes(m) || path.includes(m))) return false
+        handle.saved.push(source)
         return true
       },
     },
@@ -323,7 +378,13 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
       async info(src) {
         return { width: 750, height: 1334, path: src }
       },
-      reduce: async (src) => src,
+      async reduce(src, { width, height, quality, dst }) {
+        const out = dst ?? `_doc/reduced/${++fileSeq}.jpg`
+        handle.reductions.push({ src, dst: out, width, height, quality })
+        if (st.reduceFails) throw new Error('reduce failed')
+        fileSource.set(out, fileSource.get(src) ?? src)
+        return out
+      },
       pick: async () => undefined,
       toBase64: async (src) => src,
     },

@@ -74,6 +74,13 @@ export function mountDevicePanel(dev: SimHandle) {
   for (const p of ['android', 'ios']) platformSel.append(el('option', { value: p, textContent: p }))
   platformSel.onchange = () => dev.setPlatform(platformSel.value as 'android' | 'ios')
 
+  // album and download faults, for trying the failure paths by hand
+  const saveFail = el('input', { type: 'checkbox' })
+  saveFail.onchange = () => dev.setSaveFails(saveFail.checked ? [''] : [])
+  const downloadFail = el('input', { type: 'checkbox' })
+  downloadFail.onchange = () => dev.setDownloadFails(downloadFail.checked ? [''] : [])
+  const shareLog = el('div', { className: 'simdev-log' })
+
   const netSel = el('select')
   for (const n of ['wifi', '4g', 'none']) netSel.append(el('option', { value: n, textContent: n }))
   netSel.onchange = () => dev.setNetwork(netSel.value as NetworkType)
@@ -88,6 +95,11 @@ export function mountDevicePanel(dev: SimHandle) {
       ...dev.opened.slice(-6).map((u) => `打开 ${u}`),
     ]
     log.replaceChildren(...lines.map((t) => el('div', { textContent: t })))
+    const last = dev.lastShare()
+    const shareLines = last
+      ? Object.entries(last).map(([k, v]) => `${k}: ${String(v)}`)
+      : ['（还没有分享）']
+    shareLog.replaceChildren(...shareLines.map((t) => el('div', { textContent: t })))
   }
 
   sheet.append(
@@ -124,6 +136,12 @@ export function mountDevicePanel(dev: SimHandle) {
       wxCode,
       button('设定', () => dev.setWechatAuth(wxCode.value || null)),
       button('Apple 拒绝', () => dev.setAppleAuth(null)),
+    ]),
+    el('section', {}, [
+      '最近一次微信分享',
+      shareLog,
+      el('label', {}, [downloadFail, '图片下载失败']),
+      el('label', {}, [saveFail, '相册拒绝保存']),
     ]),
     el('section', {}, [log, button('刷新', render), button('收起', () => (sheet.hidden = true))]),
   )

@@ -11,6 +11,29 @@ function platformOf(): PlatformName {
     : 'android'
 }
 
+/** A picture drawn at a new size into a JPEG data URL. */
+function reduceImage(src: string, width: number, height: number, quality: number) {
+  return new Promise<string>((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => {
+      try {
+        const canvas = document.createElement('canvas')
+        canvas.width = width
+        canvas.height = height
+        const g = canvas.getContext('2d')
+        if (!g) throw new Error('no canvas')
+        g.drawImage(img, 0, 0, width, height)
+        resolve(canvas.toDataURL('image/jpeg', Math.min(1, Math.max(0.01, quality / 100))))
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error('reduce failed'))
+      }
+    }
+    img.onerror = () => reject(new Error('image failed'))
+    img.src = src
+  })
+}
+
 interface PasswordCredentialCtor {
   new (data: { id: string; password: string; name?: string }): Credential
 }
@@ -155,11 +178,23 @@ export function createWebDevice(): Device {
       clearNotifications: () => undefined,
     },
     files: {
-      async download() {
-        throw new Error('download unavailable')
+      // a browser keeps a download in memory; "saving to the album" hands it to the browser's
+      // own download, which a phone browser puts with the user's pictures
+      async download(url, onProgress) {
+        const res = await fetch(url)
+        const blob = await res.blob()
+        onProgress?.({ progress: 100 })
+        return { path: URL.createObjectURL(blob), statusCode: res.status }
       },
       installPackage: async () => false,
-      saveToAlbum: async () => false,
+      async saveToAlbum(path) {
+        if (!/^(blob:|data:image\/)/.test(path)) return false
+        const a = document.createElement('a')
+        a.href = path
+        a.download = `lanshuo-${Date.now()}`
+        a.click()
+        return true
+      },
     },
     images: {
       info: (src) =>
@@ -170,7 +205,7 @@ export function createWebDevice(): Device {
           img.onerror = () => reject(new Error('image failed'))
           img.src = src
         }),
-      reduce: async (src) => src,
+      reduce: (src, { width, height, quality }) => reduceImage(src, width, height, quality),
       pick: () =>
         new Promise((resolve) => {
           const input = document.createElement('input')

@@ -1,0 +1,119 @@
+// Every built page, as a person relying on contrast, zoom or a screen reader meets it: no serious
+// or critical finding, except the colours the product fixes for itself.
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test } from './fixtures'
+
+const HOME = '/pages/homePage/homePage'
+
+// Pages that need a query to show their content; the others open as they are.
+function queryFor(route: string, goodsRef: string): string {
+  if (route === '/pages/commodityDetails/commodityDetails') return `?sendData=${goodsRef}`
+  if (route === '/pages/easyPage/exlink') return '?url=%2Fh5%2Factivity%2Fdidi'
+  if (route === '/pages/sharePage/sharePage') return `?shareData=${goodsRef}`
+  return ''
+}
+
+// Colours the product fixes (labels, state buttons, document highlights); they stay as they are.
+const FIXED = ['#2979ff', '#000000', '#f75e21', '#99cc99', '#757474', '#53ba23', '#446ff0']
+
+interface ContrastData {
+  fgColor?: string
+  bgColor?: string
+}
+
+test('every built page passes the accessibility checks', async ({ open, server }) => {
+  test.setTimeout(120_000)
+  const first = await open({ uid: 1 })
+  await expect(first.locator(`.ls-page[data-route="${HOME}"]`)).toBeVisible()
+  const routes = await first.evaluate(() =>
+    (window as unknown as { __pages: { builtRoutes(): string[] } }).__pages.builtRoutes(),
+  )
+  const g = server.app.standin.state.goods[0]!
+  const goodsRef = JSON.stringify({ type: g.type, goods_id: g.goods_id })
+
+  const findings: string[] = []
+  for (const route of routes) {
+    const page = await open({ uid: 1, route: route + queryFor(route, goodsRef) })
+    await expect(page.locator(`.ls-page[data-route="${route}"]`)).toBeVisible()
+    await expect(page.locator('.ls-loading')).toHaveCount(0)
+    await page.evaluate(() => document.fonts.ready)
+    const result = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .exclude('iframe')
+      .analyze()
+    for (const v of result.violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue
+      for (const node of v.nodes) {
+        if (v.id === 'color-contrast') {
+          const d = (node.any[0]?.data ?? {}) as ContrastData
+          const colours = [d.fgColor, d.bgColor].map((c) => c?.toLowerCase())
+          if (colours.some((c) => c && FIXED.includes(c))) continue
+        }
+        findings.push(`${route}: ${v.id} ${node.target.join(' ')} ${node.failureSummary ?? ''}`)
+      }
+    }
+  }
+  expect(findings).toEqual([])
+})
+
+/** Controls in view whose hit area is smaller than 44 × 44 px around their middle. */
+function smallTargets() {
+  const out: string[] = []
+  const sel = 'button, a[href], [role="button"], [role="tab"], input:not([type="hidden"])'
+  for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+    const r = el.getBoundingClientRect()
+    if (!r.width || !r.height || r.bottom < 0 || r.top > innerHeight) continue
+    if (getComputedStyle(el).visibility === 'hidden') continue
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    const points = [
+      [cx - 21, cy],
+      [cx + 21, cy],
+      [cx, cy - 21],
+      [cx, cy + 21],
+    ]
+    // a point off the screen or under another page part counts against the control only when
+    // the screen has room there
+    const missed = points.some(([x, y]) => {
+      if (x! < 0 || y! < 0 || x! > innerWidth || y! > innerHeight) return false
+      const hit = document.elementFromPoint(x!, y!)
+      return !hit || !(el === hit || el.contains(hit) || hit.contains(el))
+    })
+    if (missed)
+      out.push(`${el.className || el.tagName} "${(el.textContent ?? '').trim().slice(0, 12)}"`)
+  }
+  return out
+}
+
+test('every control on the first screens has a hit area a finger can find', async ({
+  open,
+  server,
+}) => {
+  const g = server.app.standin.state.goods[0]!
+  const goodsRef = JSON.stringify({ type: g.type, goods_id: g.goods_id })
+  const found: string[] = []
+  for (const route of [
+    HOME,
+    '/pages/easyPage/login',
+    '/pages/mine/messageCenter/about',
+    '/pages/sharePage/recommend/recommend',
+  ]) {
+    const page = await open({ route })
+    await expect(page.locator(`.ls-page[data-route="${route}"]`)).toBeVisible()
+    await expect(page.locator('.ls-loading')).toHaveCount(0)
+    for (const t of await page.evaluate(smallTargets)) found.push(`${route}: ${t}`)
+  }
+  const details = '/pages/commodityDetails/commodityDetails'
+  const page = await open({ route: `${details}?sendData=${goodsRef}` })
+  await expect(
+    page.locator(`.ls-page[data-route="${details}"]`).getByText('商品信息'),
+  ).toBeVisible()
+  await expect(page.locator('.ls-loading')).toHaveCount(0)
+  for (const t of await page.evaluate(smallTargets)) found.push(`${details}: ${t}`)
+  const share = '/pages/sharePage/sharePage'
+  const sharing = await open({ route: `${share}?shareData=${goodsRef}`, uid: 1 })
+  await expect(sharing.getByRole('textbox', { name: '分享文案' })).toHaveValue(/\[下单链接\]/)
+  await expect(sharing.locator('.ls-loading')).toHaveCount(0)
+  for (const t of await sharing.evaluate(smallTargets)) found.push(`${share}: ${t}`)
+  expect(found).toEqual([])
+})

@@ -1,0 +1,71 @@
+/**
+ * The recommend feed's rules that need no screen: its platform tabs, the tags and reward of an
+ * item, and which items have come into reach of the screen.
+ */
+import {
+  amountValue,
+  commissionMulFinally,
+  commissionShow,
+  formatAmount,
+  hasAmount,
+} from '@/utils/amount'
+import { PLATFORM, platformOf, type GoodsRecord } from '@/utils/goods'
+
+export const RECOMMEND_ROUTE = '/pages/sharePage/recommend/recommend'
+
+/** The tabs in display order with the platform type each sends. */
+export const TABS = [
+  { label: '全部', type: 99 },
+  { label: '抖音', type: 3 },
+  { label: '京东', type: 0 },
+  { label: '淘宝', type: 1 },
+  { label: '拼多多', type: 2 },
+] as const
+
+type ItemFields = Pick<
+  GoodsRecord,
+  'type' | 'goods_type' | 'coupon_info' | 'coupon_amount' | 'commission' | 'price'
+>
+
+/** The price after coupon as a number; one that is no number reads 0. */
+export function priceNumber(item: ItemFields): number {
+  const n = amountValue(item.price)
+  return Number.isFinite(n) ? n : 0
+}
+
+export interface ItemTags {
+  /** The coupon texts; an empty list still holds the line with an invisible tag. */
+  info: string[]
+  coupon: string
+  rebate: string
+}
+
+export function itemTags(item: ItemFields): ItemTags {
+  const info = Array.isArray(item.coupon_info)
+    ? item.coupon_info.filter((t): t is string => typeof t === 'string' && t !== '')
+    : []
+  const coupon =
+    hasAmount(item.coupon_amount) && platformOf(item) !== PLATFORM.DOUYIN
+      ? `${formatAmount(item.coupon_amount)}元`
+      : ''
+  const rebate =
+    hasAmount(item.commission) && commissionShow(item)
+      ? `${formatAmount(commissionMulFinally(item))}元`
+      : ''
+  return { info, coupon, rebate }
+}
+
+/** The reward amount of the reward block. */
+export function rewardAmount(item: ItemFields): string {
+  return formatAmount(commissionMulFinally(item))
+}
+
+/** Indexes of the items whose top edge is at or above the window's bottom (tops from the
+ * window's top; undefined for an item not laid out). */
+export function inReach(tops: Array<number | undefined>, windowHeight: number): number[] {
+  const out: number[] = []
+  tops.forEach((top, i) => {
+    if (top !== undefined && top <= windowHeight) out.push(i)
+  })
+  return out
+}

@@ -1,0 +1,160 @@
+/**
+ * What the share page and the share panel do without a screen: the share conversion of a goods
+ * link, saving the ticked pictures to the album, and the WeChat share of a goods.
+ */
+import { device } from '@/platform'
+import { hideLoading, showLoading } from '@/runtime/ui'
+import { storedUser, velno_share, velno_toast } from '@/utils/dataUtils'
+import { routeJson, type GoodsRecord } from '@/utils/goods'
+import { codeIs, myHttp } from '@/utils/request'
+
+export const HOME_ROUTE = '/pages/homePage/homePage'
+export const DETAILS_ROUTE = '/pages/commodityDetails/commodityDetails'
+export const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE'
+export const SAVE_FAILED = '保存失败，请稍后重试'
+export const NOT_CONVERTED = '链接转换失败，请稍后重试'
+
+/** A picture of a goods as the share controls hold it: selected when `imageChecked` is set. */
+export interface PictureEntry {
+  imageItem: string
+  imageChecked: string
+}
+
+type GoodsFields =
+  | 'goods_id'
+  | 'type'
+  | 'goods_type'
+  | 'title'
+  | 'desc'
+  | 'image'
+  | 'price'
+  | 'coupon_amount'
+  | 'commission'
+  | 'commission_rate'
+  | 'coupon_info'
+  | 'url'
+  | 'couponUrl'
+  | 'model'
+
+/** A goods record whose pictures are picture entries. */
+export type ShareItem = Pick<GoodsRecord, GoodsFields> & {
+  imageList?: PictureEntry[]
+  imageUrl?: string
+  [field: string]: unknown
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+const asText = (v: unknown) => (present(v) ? String(v) : '')
+
+/** The picture URLs of a record as entries, none selected. */
+export function pictureEntries(list: unknown): PictureEntry[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((u): u is string => typeof u === 'string' && u !== '')
+    .map((imageItem) => ({ imageItem, imageChecked: '' }))
+}
+
+export type Conversion =
+  | { kind: 'done'; url: string; model: string }
+  /** code -1: the server refused, with its message */
+  | { kind: 'refused'; msg: string }
+  /** code 1 or an answer without a link: the link stays as it is */
+  | { kind: 'notice'; msg: string }
+
+/**
+ * Converts a goods link for sharing: purchases through it credit the signed-in sharer. No
+ * buyer is named. Rejects when the request failed (the request client has said why).
+ */
+export async function shareConversion(item: ShareItem): Promise<Conversion> {
+  const res = await myHttp<{ url?: unknown; model?: unknown }>({
+    url: '/api/changeUrl',
+    data: {
+      share_uid: asText(storedUser()?.uid),
+      type: asText(item.type),
+      url: asText(item.url),
+      goods_id: asText(item.goods_id),
+      couponUrl: asText(item.couponUrl),
+    },
+  })
+  const body = res.data
+  const msg = typeof body.msg === 'string' ? body.msg.trim() : ''
+  if (codeIs(body, -1)) return { kind: 'refused', msg: msg || NOT_CONVERTED }
+  const data = body.data
+  const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
+  if (!codeIs(body, 200) || !present(url) || typeof url === 'object')
+    return { kind: 'notice', msg: msg || NOT_CONVERTED }
+  const model = (data as { model?: unknown }).model
+  return { kind: 'done', url: String(url), model: typeof model === 'string' ? model : '' }
+}
+
+/** Puts the converted link and token into the record. */
+export function applyConversion(item: ShareItem, c: Extract<Conversion, { kind: 'done' }>) {
+  item.url = c.url
+  item.model = c.model
+}
+
+/**
+ * Saves the selected pictures: all downloaded at once, each saved to the album once it has
+ * arrived. Ends with one message when every picture has finished, downloaded or not, saved or
+ * not: "保存成功" only when all of them were saved.
+ */
+export async function savePictures(
+  entries: PictureEntry[] | undefined,
+  requestPermission: (name: string) => Promise<number>,
+): Promise<void> {
+  const granted = await requestPermission(STORAGE_PERMISSION).catch(() => 0)
+  if (granted !== 1) return
+  const chosen = (entries ?? []).filter((e) => present(e.imageChecked))
+  if (!chosen.length) {
+    velno_toast('请先选择图片')
+    return
+  }
+  showLoading({ title: '正在保存', mask: true })
+  const results = await Promise.all(
+    chosen.map(async (e) => {
+      try {
+        const file = await device.files.download(e.imageItem)
+        if (file.statusCode !== 200) return false
+        return await device.files.saveToAlbum(file.path)
+      } catch {
+        return false
+      }
+    }),
+  )
+  hideLoading()
+  velno_toast(results.every(Boolean) ? '保存成功' : SAVE_FAILED)
+}
+
+/** Puts a text on the clipboard: nothing for an empty text. */
+export async function copyText(value: unknown) {
+  const s = asText(value)
+  if (!s) return
+  const ok = await device.clipboard.write(s).catch(() => false)
+  velno_toast(ok ? '复制成功' : '复制失败')
+}
+
+/** The WeChat share of a goods: "商品详情" for a goods without title. */
+export function shareGoods(item: ShareItem) {
+  if (!present(item.title)) item.title = '商品详情'
+  if (!present(item.desc)) item.desc = ''
+  item.imageUrl = asText(item.image)
+  return velno_share({
+    share_type: 0,
+    title: asText(item.title),
+    desc: asText(item.desc),
+    imageUrl: item.imageUrl,
+    type: item.type,
+    goods_id: item.goods_id,
+  })
+}
+
+/** What the system menu shares of one goods: its details page, the sharer credited. */
+export function goodsMenuShare(item: ShareItem, uid: unknown) {
+  const ref = routeJson({ share_uid: uid, type: item.type, goods_id: item.goods_id })
+  return {
+    title: asText(item.title),
+    desc: asText(item.desc),
+    imageUrl: asText(item.imageUrl),
+    path: `${DETAILS_ROUTE}?sendData=${ref}`,
+  }
+}

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { device } from '@/platform'
+import { createSimDevice, type SimHandle } from '@/platform/sim'
+import { velno_share } from './share'
+
+const ui = vi.hoisted(() => ({ log: [] as string[] }))
+vi.mock('@/runtime/ui', () => ({
+  toast: (m: string) => ui.log.push(`toast ${m}`),
+  showLoading: (o: { title?: string; mask?: boolean }) => ui.log.push(`show ${o.title} ${o.mask}`),
+  hideLoading: () => ui.log.push('hide'),
+}))
+
+let sim: SimHandle
+beforeEach(() => {
+  ui.log.length = 0
+  const fresh = createSimDevice({ panel: false })
+  sim = fresh.handle
+  Object.assign(device, {
+    apps: fresh.device.apps,
+    files: fresh.device.files,
+    images: fresh.device.images,
+    system: fresh.device.system,
+    wechat: {
+      ...fresh.device.wechat,
+      share: async (req: Parameters<typeof fresh.device.wechat.share>[0]) => {
+        ui.log.push('share')
+        return fresh.device.wechat.share(req)
+      },
+    },
+  })
+})
+
+const goods = { share_type: 0, title: '保温杯', desc: '好用', imageUrl: '/p/g1-1.svg', type: 1 }
+
+describe('velno_share', () => {
+  it.each([
+    ['signed in', { uid: 7 }, '{"share_uid":7,"type":1,"goods_id":"60"}'],
+    ['signed out', undefined, '{"type":1,"goods_id":"60"}'],
+  ])('a goods card %s links the web site goods page', async (_, user, json) => {
+    if (user) device.storage.set('velno_user', user)
+    await velno_share({ ...goods, goods_id: '60' })
+    expect(sim.shares).toEqual([
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
+        href: `https://h5.lanshuo.example/#/pages/commodityDetails/commodityDetails?sendData=${json}`,
+        title: '保温杯',
+        summary: '好用',
+        imageUrl: '/p/g1-1.svg',
+      },
+    ])
+    // the blocking indicator is down before the share service is asked
+    expect(ui.log).toEqual(['show 正在打开微信 true', 'hide', 'share'])
+  })
+
+  it('stops with a toast when WeChat is missing', () => {
+    sim.setInstalledApps([])
+    expect(velno_share({ ...goods, goods_id: 1 })).toBe(false)
+    expect(ui.log).toEqual(['toast 请先安装微信App'])
+    expect(sim.shares).toEqual([])
+  })
+
+  it('on iOS shares the reduced picture, or the picture as it is when it cannot be had', async () => {
+    sim.setPlatform('ios')
+    await velno_share({ ...goods, goods_id: 1 })
+    expect(sim.reductions[0]).toMatchObject({ width: 100, height: 100, quality: 10 })
+    expect(sim.shares[0]?.imageUrl).toMatch(/^_doc\/photoData\/.*g1-1\.svg$/)
+
+    sim.setReduceFails(true)
+    await velno_share({ ...goods, goods_id: 1 })
+    sim.setReduceFails(false)
+    sim.setDownloadFails(['g1-1'])
+    await velno_share({ ...goods, goods_id: 1 })
+    expect(sim.shares.slice(1).map((s) => s.imageUrl)).toEqual(['/p/g1-1.svg', '/p/g1-1.svg'])
+    expect(ui.log.filter((l) => l === 'hide')).toHaveLength(3)
+  })
+
+  it('shares a poster as a picture only', async () => {
+    await velno_share({ share_type: 2, imageUrl: '_doc/poster/1.png' })
+    expect(sim.shares).toEqual([
+      { provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: '_doc/poster/1.png' },
+    ])
+  })
+})
