@@ -51,8 +51,8 @@ export function checkLaunchArgs() {
 
 const orEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
 
-function fetchMtInfo() {
-  myHttp({ url: '/api/getMtInfo' }).then(
+function fetchMtInfo(): Promise<void> {
+  return myHttp({ url: '/api/getMtInfo' }).then(
     (res) => {
       // stored whatever its code; absent fields become empty values
       const b = res.data
@@ -85,10 +85,12 @@ export function onForeground() {
   device.system.setBadge(0)
 }
 
-function launch() {
+/** Runs the launch sequence; settles once the user refresh and the server's settings (which the
+ * rebates on the first screen are worked out with) have answered. */
+function launch(): Promise<unknown> {
   device.storage.remove('velno_share_uid')
   device.storage.remove('velno_user')
-  getUser().then(
+  const user = getUser().then(
     () => bindPush(),
     () => undefined,
   )
@@ -99,13 +101,14 @@ function launch() {
   device.storage.set('velno_compare', [])
   device.storage.set('activity_date', ACTIVITY_DATE)
   clipState.lastText = ''
-  fetchMtInfo()
+  const settings = fetchMtInfo()
   checkUpgrade()
   device.lifecycle.onNewIntent(checkLaunchArgs)
   setupPush(routeForPayload)
   lookupClientId(bindPush)
   watchNetwork()
   device.storage.set('navStatus', device.system.info().statusBarHeight)
+  return Promise.all([user, settings])
 }
 
 function isRequestFailure(v: unknown) {
@@ -136,16 +139,19 @@ export async function startApp(_app: App) {
   }
   // the first card waits on this answer more than on anything else: it leaves first
   const feed = sendFeedEarly()
-  launch()
+  const launched = launch()
   device.lifecycle.onForeground(onForeground)
   // the app comes to the front before its first page loads, so that the clipboard check's
   // clearing of toasts never takes away one the page shows
   onForeground()
   // Let the launch requests go out before the first page is drawn, and draw the home page with
-  // its goods in one go when the feed answers soon enough (the start screen shows meanwhile).
+  // its goods in one go when the feed, the user and the settings its rebates need answer soon
+  // enough (the start screen shows meanwhile).
   const settled = () => undefined
   await Promise.race([
-    feed ? feed.then(settled, settled) : new Promise((resolve) => setTimeout(resolve)),
+    feed
+      ? Promise.all([feed.then(settled, settled), launched.then(settled, settled)])
+      : new Promise((resolve) => setTimeout(resolve)),
     new Promise((resolve) => setTimeout(resolve, feed ? FIRST_FEED_WAIT_MS : 0)),
   ])
   await router.start()
