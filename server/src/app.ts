@@ -18,6 +18,7 @@ import { registerLoginRoutes } from './routes/login.ts'
 import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
 import { registerHaowuRoutes } from './routes/haowu.ts'
+import { registerIncomeRoutes } from './routes/income.ts'
 
 export type { ServerOptions } from './ctx.ts'
 
@@ -104,6 +105,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerGoodsRoutes(app, ctx)
   registerActivityRoutes(app, ctx)
   registerHaowuRoutes(app, ctx)
+  registerIncomeRoutes(app, ctx)
   registerImages(app)
   if (opts.testControl) registerControl(app, ctx)
 

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedUsers, type UserRow } from './seed.ts'
 import { seedGoods } from './goods-seed.ts'
+import { seedIncome } from './income-seed.ts'
 
 // the goods never change while the server runs: made once, shared by every reset
 const GOODS = seedGoods()
@@ -61,6 +62,8 @@ export function createState() {
     /** Stand-in accounts of the sign-in services: WeChat code or Apple openid → uid. */
     wechatUsers: new Map<string, number>(),
     appleUsers: new Map<string, number>(),
+    /** Orders, bills, withdrawal records and income figures of the seeded accounts. */
+    income: seedIncome(GOODS),
   }
 }
 

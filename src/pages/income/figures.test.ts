@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { bindAnswer, countText, moneyText, withdrawRoute } from './figures'
+
+describe('summary figures', () => {
+  it.each([
+    [undefined, '￥0.00'],
+    ['', '￥0.00'],
+    [128.567, '￥128.56'],
+    ['0.5', '￥0.5'],
+    [3, '￥3.00'],
+    ['abc', '￥--'],
+    [{}, '￥--'],
+  ])('money %j reads %s', (v, text) => expect(moneyText(v)).toBe(text))
+
+  it.each([
+    [undefined, '0'],
+    [0, '0'],
+    ['12', '12'],
+    [7, '7'],
+  ])('count %j reads %s', (v, text) => expect(countText(v)).toBe(text))
+})
+
+describe('withdrawal gate', () => {
+  it('hands withdraw cash the balance and the minimum only', () => {
+    const route = withdrawRoute(
+      { balance: 128.56, email: 'a@b.c', phone: '138', app_openid: 'wx' } as never,
+      '10',
+    )
+    const [path, query] = route.split('?')
+    expect(path).toBe('/pages/income/withdrawCash')
+    const q = new URLSearchParams(query)
+    expect(JSON.parse(q.get('userInfo')!)).toEqual({ balance: 128.56 })
+    expect(q.get('tx_restrict')).toBe('10')
+    // a minimum that would end the query stays one value
+    expect(withdrawRoute({ balance: 1 }, '5&x=1')).toMatch(/tx_restrict=5%26x%3D1$/)
+  })
+
+  it.each([
+    [{ code: 200, msg: '绑定成功' }, { bound: true }],
+    [{ code: '200' }, { bound: true }],
+    [
+      { code: -1, msg: '该微信已绑定其他账号' },
+      { bound: false, msg: '该微信已绑定其他账号' },
+    ],
+    [
+      { code: '-1', msg: '授权码无效' },
+      { bound: false, msg: '授权码无效' },
+    ],
+    // anything but success is no binding, whatever it says
+    [
+      { code: 500, msg: '' },
+      { bound: false, msg: '授权失败' },
+    ],
+    [{}, { bound: false, msg: '授权失败' }],
+  ])('binding answer %j', (body, outcome) => expect(bindAnswer(body)).toEqual(outcome))
+})

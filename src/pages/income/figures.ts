@@ -1,0 +1,69 @@
+// The income overview's fixed texts and the rules of its figures and of the withdrawal gate.
+import { formatAmount } from '@/utils/amount'
+import { codeIs, type Envelope } from '@/utils/request'
+import type { UserRecord } from '@/utils/dataUtils'
+
+export const WITHDRAW_ROUTE = '/pages/income/withdrawCash'
+
+export const RANGE_TABS = [
+  { text: '今天', days: 0 },
+  { text: '昨天', days: 1 },
+  { text: '近7天', days: 7 },
+  { text: '近30天', days: 30 },
+] as const
+
+const SAME_START =
+  '下单时间在查询范围内，无效订单除外且状态正常的订单编号个数之和，如果订单发生了退款退货则数值可能发生变化'
+
+export const HELP = {
+  order_num: {
+    title: '有效订单量',
+    text: `${SAME_START} (一个父订单号因为物流配送等原因可能会拆分成多个订单编号)`,
+  },
+  order_amount: { title: '有效订单金额', text: SAME_START },
+  order_fee: {
+    title: '预估返利',
+    text: `${SAME_START}。账户信息完善后，当月返利一般将于下月20日结算，预估返利仅供参考，具体以实际结算金额为准`,
+  },
+  settle_amount: {
+    title: '已结算订单金额',
+    text: '查询时间范围内（以平台结算时间为准），已结算的订单金额',
+  },
+  settle: {
+    title: '预计结算',
+    text: '预计每月20号结算上个月确认收货的订单，结算完成后“可提现金额”才会同步更新金额。因结算订单量大，结算时间会较长，结算会在20号晚上完成，建议您21号进行提现。 举例： 10月份确认收货的订单，11月20号才会进行结算，以此类推。',
+  },
+} as const
+
+const absent = (v: unknown) => v === undefined || v === null || v === ''
+
+/** A money figure: "￥" and the cut display, "￥0.00" when the field is absent. */
+export function moneyText(v: unknown): string {
+  if (absent(v)) return '￥0.00'
+  if (typeof v !== 'number' && typeof v !== 'string') return '￥--'
+  return `￥${formatAmount(v)}`
+}
+
+/** The order count as it comes; 0 when absent or 0. */
+export function countText(v: unknown): string {
+  if (absent(v) || v === 0 || v === '0') return '0'
+  return typeof v === 'number' || typeof v === 'string' ? String(v) : '0'
+}
+
+/**
+ * Withdraw cash with what it needs in the route: the balance and the minimum. The rest of the
+ * record (e-mail, phone, WeChat identities) stays out of the address, which ends up in the
+ * browser's history.
+ */
+export function withdrawRoute(user: Pick<UserRecord, 'balance'>, txRestrict: unknown): string {
+  const info = encodeURIComponent(JSON.stringify({ balance: user.balance ?? 0 }))
+  const min = absent(txRestrict) ? '' : encodeURIComponent(String(txRestrict))
+  return `${WITHDRAW_ROUTE}?userInfo=${info}&tx_restrict=${min}`
+}
+
+/** The binding's answer: bound only on the success code; otherwise the text to show. */
+export function bindAnswer(body: Envelope): { bound: true } | { bound: false; msg: string } {
+  if (codeIs(body, 200)) return { bound: true }
+  const msg = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : '授权失败'
+  return { bound: false, msg }
+}

@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
+import { PageRefused, readCount, readPage, usePagedList, type Page } from './pagedList'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/runtime/ui', () => ({
+  toast: (m: string) => toasts.push(m),
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+
+beforeEach(() => {
+  toasts.length = 0
+})
+
+/** A server holding `n` numbered items; records the pages asked for. */
+function server(n: number) {
+  const asked: Array<[page: number, limit: number]> = []
+  const fetch = vi.fn(async (page: number, limit: number): Promise<Page<number>> => {
+    asked.push([page, limit])
+    const from = (page - 1) * limit
+    return {
+      items: Array.from({ length: Math.max(0, Math.min(limit, n - from)) }, (_, i) => from + i),
+      count: n,
+    }
+  })
+  return { asked, fetch }
+}
+
+describe('paging', () => {
+  it('loads pages of the limit until the count is reached, then toasts the end text', async () => {
+    const s = server(45)
+    const list = usePagedList({ fetch: s.fetch, limit: 20, endText: '没有更多记录了' })
+    await list.restart()
+    await list.reachEnd()
+    await list.reachEnd()
+    expect(s.asked).toEqual([
+      [1, 20],
+      [2, 20],
+      [3, 20],
+    ])
+    expect(list.items.value).toHaveLength(45)
+    expect(list.items.value[44]).toBe(44)
+    expect(list.hasMore.value).toBe(false)
+    await list.reachEnd()
+    expect(s.asked).toHaveLength(3)
+    expect(toasts).toEqual(['没有更多记录了'])
+  })
+
+  it.each([
+    ['an empty list toasts by default', true, ['没有更多订单了']],
+    ['an empty list may stay silent', false, []],
+  ])('%s', async (_name, endTextWhenEmpty, expected) => {
+    const list = usePagedList({
+      fetch: server(0).fetch,
+      endText: '没有更多订单了',
+      endTextWhenEmpty,
+    })
+    await list.restart()
+    await list.reachEnd()
+    expect(list.loaded.value).toBe(true)
+    expect(toasts).toEqual(expected)
+  })
+
+  it('for any count and limit, loads every item once in ceil(count / limit) pages', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: 95 }),
+        fc.integer({ min: 1, max: 25 }),
+        async (n, limit) => {
+          const s = server(n)
+          const list = usePagedList({ fetch: s.fetch, limit })
+          await list.restart()
+          for (let i = 0; i < 100 && list.hasMore.value; i++) await list.reachEnd()
+          expect(list.items.value).toEqual(Array.from({ length: n }, (_, i) => i))
+          expect(s.asked).toHaveLength(Math.max(1, Math.ceil(n / limit)))
+        },
+      ),
+      { numRuns: 60 },
+    )
+  })
+
+  it('ends on an empty page even when the count promises more', async () => {
+    const fetch = vi.fn(async (page: number) => ({ items: page === 1 ? [1, 2] : [], count: 50 }))
+    const list = usePagedList({ fetch })
+    await list.restart()
+    await list.reachEnd()
+    await list.reachEnd()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(toasts).toEqual(['没有更多了'])
+  })
+
+  it('reaching the end while a page loads asks for nothing more', async () => {
+    const s = server(30)
+    const list = usePagedList({ fetch: s.fetch })
+    await list.restart()
+    const first = list.reachEnd()
+    await list.reachEnd()
+    await first
+    expect(s.asked.map(([p]) => p)).toEqual([1, 2])
+  })
+})
+
+describe('restart and failures', () => {
+  it('drops the answer of a load that a restart overtook', async () => {
+    let release!: (p: Page<string>) => void
+    const fetch = vi
+      .fn<(page: number, limit: number) => Promise<Page<string>>>()
+      .mockImplementationOnce(() => new Promise((r) => (release = r)))
+      .mockImplementationOnce(async () => ({ items: ['new'], count: 1 }))
+    const list = usePagedList({ fetch })
+    const old = list.restart()
+    await list.restart()
+    release({ items: ['old-1', 'old-2'], count: 2 })
+    await old
+    expect(list.items.value).toEqual(['new'])
+    expect(list.total.value).toBe(1)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('a failed first page is marked for a retry; the retry loads it', async () => {
+    const fetch = vi
+      .fn<(page: number, limit: number) => Promise<Page<number>>>()
+      .mockRejectedValueOnce(new PageRefused('系统繁忙'))
+      .mockResolvedValueOnce({ items: [1], count: 1 })
+    const list = usePagedList({ fetch })
+    await list.restart()
+    expect(list.failed.value).toBe(true)
+    expect(list.message.value).toBe('系统繁忙')
+    expect(toasts).toEqual([])
+    await list.reachEnd()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await list.retry()
+    expect(list.failed.value).toBe(false)
+    expect(list.message.value).toBe('')
+    expect(list.items.value).toEqual([1])
+  })
+
+  it('a failed later page keeps what is shown, toasts the server’s words and is asked again', async () => {
+    const s = server(25)
+    let calls = 0
+    const fetch = (page: number, limit: number) =>
+      ++calls === 2 ? Promise.reject(new PageRefused('请稍后再试')) : s.fetch(page, limit)
+    const list = usePagedList({ fetch })
+    await list.restart()
+    await list.reachEnd()
+    expect(list.items.value).toHaveLength(10)
+    expect(list.failed.value).toBe(false)
+    await list.reachEnd()
+    expect(list.items.value).toHaveLength(20)
+    expect(s.asked.map(([p]) => p)).toEqual([1, 2])
+    expect(toasts).toEqual(['请稍后再试'])
+  })
+})
+
+describe('reading answers', () => {
+  it('keeps only records and reads the count', () => {
+    expect(
+      readPage({ code: '200', data: [{ a: 1 }, null, 'x', [1], { b: 2 }], count: '12' }),
+    ).toEqual({
+      items: [{ a: 1 }, { b: 2 }],
+      count: 12,
+    })
+    expect(readPage({ code: 200, data: 'nonsense' })).toEqual({ items: [], count: undefined })
+    expect(() => readPage({ code: -1, msg: '参数错误' })).toThrow(PageRefused)
+  })
+
+  it.each([
+    [5, 5],
+    ['7', 7],
+    ['', undefined],
+    [null, undefined],
+    [-1, undefined],
+    ['abc', undefined],
+  ])('count %j reads %j', (v, n) => expect(readCount(v)).toBe(n))
+})

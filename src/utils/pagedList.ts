@@ -1,0 +1,169 @@
+/**
+ * The one paged list: orders, bills, withdrawal records and invitees all load the same way.
+ *
+ * - Pages are asked for with `page` (from 1) and `limit`; each answer's items are appended and
+ *   `total` becomes its `count`.
+ * - Reaching the end loads the next page while fewer items than `total` are shown; otherwise it
+ *   toasts the list's own end text (an empty list only when the list says so).
+ * - A restart (a new filter) empties the list and loads page 1. Answers of loads started before
+ *   a restart are dropped: they belong to the old filter and would mix into the new list.
+ * - A failed load leaves what is shown. A failed first page sets `failed` (and `message`, the
+ *   server's words when it refused), so the page can say so and offer a retry; a failed later
+ *   page toasts the server's words and is asked for again at the next reach of the end.
+ */
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { codeIs, type Envelope } from './request'
+import { velno_toast } from './dataUtils'
+
+export interface Page<T> {
+  items: T[]
+  /** The server's count of everything that matches; undefined when it sent none usable. */
+  count?: number
+}
+
+/** An answer whose `code` is not success; its `msg` is shown to the user. */
+export class PageRefused extends Error {
+  constructor(readonly msg: string) {
+    super(msg)
+  }
+}
+
+export interface PagedListOptions<T> {
+  /** Loads one page. Rejects when it failed; a `PageRefused` carries the server's words. */
+  fetch: (page: number, limit: number) => Promise<Page<T>>
+  /** Page size: 10 unless told. */
+  limit?: number
+  /** Toasted at the end: "没有更多了" unless told. */
+  endText?: string
+  /** Whether reaching the end of an empty list toasts the end text as well (true unless told). */
+  endTextWhenEmpty?: boolean
+}
+
+export interface PagedList<T> {
+  /** Everything loaded so far, in order. */
+  items: Readonly<ShallowRef<readonly T[]>>
+  total: Ref<number>
+  /** The last page loaded (1 before the first answer). */
+  currentPage: Ref<number>
+  /** A load is under way. */
+  loading: Ref<boolean>
+  /** The first page has arrived since the last restart. */
+  loaded: Ref<boolean>
+  /** The first page failed and nothing is shown: offer a retry. */
+  failed: Ref<boolean>
+  /** Why the first page failed, in the server's words; empty when it gave none. */
+  message: Ref<string>
+  hasMore: ComputedRef<boolean>
+  /** Empties the list and loads page 1. */
+  restart(): Promise<void>
+  /** The end of the list was reached: the next page, or the end text. */
+  reachEnd(): Promise<void>
+  /** Loads the first page again after it failed. */
+  retry(): Promise<void>
+}
+
+/** The count as a whole number, or undefined when the server sent none usable. */
+export function readCount(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : undefined
+}
+
+/** The records of a list answer: its objects only, so one bad element cannot break the page. */
+export function recordsOf<T extends object>(data: unknown): T[] {
+  return Array.isArray(data)
+    ? data.filter((x): x is T => !!x && typeof x === 'object' && !Array.isArray(x))
+    : []
+}
+
+/** A list answer as a page; throws `PageRefused` when its code is not success. */
+export function readPage<T extends object>(
+  body: Envelope,
+  items: (data: unknown) => T[] = recordsOf,
+): Page<T> {
+  if (!codeIs(body, 200)) {
+    throw new PageRefused(typeof body.msg === 'string' ? body.msg : '')
+  }
+  return { items: items(body.data), count: readCount(body.count) }
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const limit = opts.limit ?? 10
+  const endText = opts.endText ?? '没有更多了'
+  const endWhenEmpty = opts.endTextWhenEmpty ?? true
+
+  const items = shallowRef<readonly T[]>([])
+  const total = ref(0)
+  const currentPage = ref(1)
+  const loading = ref(false)
+  const loaded = ref(false)
+  const failed = ref(false)
+  const message = ref('')
+  const hasMore = computed(() => loaded.value && items.value.length < total.value)
+  let generation = 0
+
+  async function load(page: number) {
+    const gen = generation
+    loading.value = true
+    try {
+      const res = await opts.fetch(page, limit)
+      if (gen !== generation) return
+      const next = [...items.value, ...res.items]
+      items.value = next
+      // an empty page ends the list whatever the count says: asking on would never end
+      total.value =
+        res.items.length === 0 ? next.length : Math.max(res.count ?? next.length, next.length)
+      currentPage.value = page
+      loaded.value = true
+      failed.value = false
+      message.value = ''
+    } catch (e) {
+      if (gen !== generation) return
+      const words = e instanceof PageRefused ? e.msg.trim() : ''
+      if (!loaded.value) {
+        failed.value = true
+        message.value = words
+      } else if (words) velno_toast(words)
+    } finally {
+      if (gen === generation) loading.value = false
+    }
+  }
+
+  function restart() {
+    generation++
+    items.value = []
+    total.value = 0
+    currentPage.value = 1
+    loaded.value = false
+    failed.value = false
+    message.value = ''
+    return load(1)
+  }
+
+  function reachEnd() {
+    if (loading.value || !loaded.value) return Promise.resolve()
+    if (items.value.length < total.value) return load(currentPage.value + 1)
+    if (items.value.length > 0 || endWhenEmpty) velno_toast(endText)
+    return Promise.resolve()
+  }
+
+  function retry() {
+    if (loading.value) return Promise.resolve()
+    if (!loaded.value) return restart()
+    return load(currentPage.value + 1)
+  }
+
+  return {
+    items,
+    total,
+    currentPage,
+    loading,
+    loaded,
+    failed,
+    message,
+    hasMore,
+    restart,
+    reachEnd,
+    retry,
+  }
+}
