@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedUsers, type UserRow } from './seed.ts'
 import { seedGoods } from './goods-seed.ts'
+import { seedBonuses } from './invite-seed.ts'
 import { seedIncome } from './income-seed.ts'
 
 // the goods never change while the server runs: made once, shared by every reset
@@ -44,6 +45,8 @@ export function createState() {
   return {
     users: new Map<number, UserRow>(seedUsers().map((u) => [u.uid, u])),
     goods: GOODS,
+    /** Invited friends and their red packets. */
+    bonuses: seedBonuses(),
     /** Link conversions made, for tests: who is credited with which goods. */
     conversions: [] as Array<{
       goods_id: string

@@ -147,6 +147,26 @@ export interface ImagesService {
   toBase64(src: string): Promise<string>
 }
 
+/** Drawing canvases outside the visible screen (posters); every step finishes asynchronously. */
+export interface CanvasService {
+  /** Sets up a canvas of width × height canvas units. */
+  create(id: string, width: number, height: number): Promise<void>
+  /** Rejects when the picture cannot be loaded or drawn. */
+  drawImage(
+    id: string,
+    src: string,
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+  ): Promise<void>
+  /** Exports the canvas to a temporary picture file; resolves with its path. */
+  export(id: string): Promise<string>
+  dispose(id: string): void
+  /** Lets go of an exported file. */
+  discard(path: string): void
+}
+
 export interface PermissionsService {
   /** Android permission by name; resolves 1 when granted, 0 or -1 otherwise. */
   request(name: string): Promise<number>
@@ -200,6 +220,7 @@ export interface Device {
   push: PushService
   files: FilesService
   images: ImagesService
+  canvas: CanvasService
   permissions: PermissionsService
   wechat: WechatService
   apple: AppleService

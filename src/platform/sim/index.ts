@@ -2,6 +2,7 @@
 // `window.__device` (tests and the device panel). Storage, history and HTTP are the browser's.
 import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
+import { createCanvasService, pictureSize, type CanvasExport } from '../canvas'
 import type { Device, NetworkType, PlatformName, PushMessage, WechatShare } from '../types'
 
 /** Launch state accepted in the page address's `device` parameter. */
@@ -102,6 +103,7 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
   const fileSource = new Map<string, string>()
   let fileSeq = 0
   const keystore = new Map<string, string>()
+  const exportedFiles = new Map<string, Blob>()
   const ev = {
     fg: listeners(),
     bg: listeners(),
@@ -129,6 +131,19 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
       quality: number
     }>,
     installed: [] as string[],
+    /** Every canvas exported to a file, in order (`readFile` gives the picture back). */
+    exported: [] as CanvasExport[],
+    /** An exported canvas file as a data URL, for reading its pixels. */
+    readFile(path: string): Promise<string | undefined> {
+      const blob = exportedFiles.get(path)
+      if (!blob) return Promise.resolve(undefined)
+      return new Promise((resolve) => {
+        const r = new FileReader()
+        r.onload = () => resolve(String(r.result))
+        r.onerror = () => resolve(undefined)
+        r.readAsDataURL(blob)
+      })
+    },
     badge: 0,
     /** Local notifications the app created, in order. */
     notifications: [] as Array<{ title?: string; content?: string; payload?: unknown }>,
@@ -376,6 +391,8 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     },
     images: {
       async info(src) {
+        // a picture the phone can reach is measured; the simulated files have a fixed size
+        if (/^(https?:|blob:|data:|\/)/i.test(src)) return pictureSize(src)
         return { width: 750, height: 1334, path: src }
       },
       async reduce(src, { width, height, quality, dst }) {
@@ -431,6 +448,10 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
         handle.settingsOpened.push('notifications')
       },
     },
+    canvas: createCanvasService((e, blob) => {
+      handle.exported.push(e)
+      exportedFiles.set(e.path, blob)
+    }),
     history: createBrowserHistory(),
   }
 

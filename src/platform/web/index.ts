@@ -2,6 +2,7 @@
 // phone without that app or service answers.
 import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
+import { createCanvasService } from '../canvas'
 import type { CredentialService, Device, NetworkType, PlatformName } from '../types'
 
 function platformOf(): PlatformName {
@@ -246,6 +247,7 @@ export function createWebDevice(): Device {
         if (typeof Notification !== 'undefined') void Notification.requestPermission()
       },
     },
+    canvas: createCanvasService(),
     history: createBrowserHistory(),
   }
 }
