@@ -40,6 +40,7 @@ export interface DeviceState {
   saveFails?: string[]
   reduceFails?: boolean
   panel?: boolean
+  channel?: string
 }
 
 export interface OpenOptions {

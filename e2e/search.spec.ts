@@ -6,7 +6,9 @@ const HOME = '/pages/homePage/homePage'
 const DETAILS = '/pages/commodityDetails/commodityDetails'
 const NO_GOODS = '该商品暂无优惠券及返利，换个商品试试吧'
 
-const box = (page: Page) => page.getByPlaceholder('粘贴链接或输入商品名称/关键词')
+// the home page's own box: the results page has one of the same kind
+const box = (page: Page) =>
+  page.locator(`.ls-page[data-route="${HOME}"]`).getByPlaceholder('粘贴链接或输入商品名称/关键词')
 const dialogOf = (page: Page) => page.getByRole('dialog').filter({ hasText: '温馨提示' })
 
 async function ready(page: Page) {

@@ -161,7 +161,10 @@ test('saving the ticked pictures: every picture counted, one message at the end'
   // the second picture's download fails: two saved, and the failure is said
   await deviceCall(page, 'setDownloadFails', [taobao.imageList[1]!])
   await saveAndSee('保存失败，请稍后重试')
-  expect(await deviceField(page, 'saved')).toEqual([taobao.imageList[0], taobao.imageList[2]])
+  // the pictures download side by side, so they reach the album in any order
+  expect((await deviceField<string[]>(page, 'saved')).sort()).toEqual(
+    [taobao.imageList[0]!, taobao.imageList[2]!].sort(),
+  )
   await expect(page.locator('.ls-loading')).toHaveCount(0)
 
   // a picture answered with another status counts as not saved either

@@ -17,6 +17,8 @@ import { registerAuthRoutes } from './routes/auth.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerGoodsRoutes } from './routes/goods.ts'
 import { registerActivityRoutes } from './routes/activity.ts'
+import { registerMessageRoutes } from './routes/messages.ts'
+import { registerUpgradeRoutes } from './routes/upgrade.ts'
 import { registerInviteRoutes } from './routes/invite.ts'
 import { registerHaowuRoutes } from './routes/haowu.ts'
 import { registerIncomeRoutes } from './routes/income.ts'
@@ -105,6 +107,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerLoginRoutes(app, ctx)
   registerGoodsRoutes(app, ctx)
   registerActivityRoutes(app, ctx)
+  registerMessageRoutes(app, ctx)
+  registerUpgradeRoutes(app, ctx)
   registerInviteRoutes(app, ctx)
   registerHaowuRoutes(app, ctx)
   registerIncomeRoutes(app, ctx)

@@ -12,6 +12,8 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.mp4': 'video/mp4',
+  // the tutorial video: an MP4 file under the name the client asks for
+  '.mov': 'video/mp4',
   '.webm': 'video/webm',
 }
 

@@ -2,6 +2,8 @@
 import { randomBytes } from 'node:crypto'
 import { seedUsers, type UserRow } from './seed.ts'
 import { seedGoods } from './goods-seed.ts'
+import { messageState } from './messages-seed.ts'
+import { upgradeState } from './upgrade-seed.ts'
 import { seedBonuses } from './invite-seed.ts'
 import { seedIncome } from './income-seed.ts'
 
@@ -65,6 +67,8 @@ export function createState() {
     /** Stand-in accounts of the sign-in services: WeChat code or Apple openid → uid. */
     wechatUsers: new Map<string, number>(),
     appleUsers: new Map<string, number>(),
+    ...messageState(),
+    ...upgradeState(),
     /** Orders, bills, withdrawal records and income figures of the seeded accounts. */
     income: seedIncome(GOODS),
   }

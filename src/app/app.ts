@@ -85,6 +85,10 @@ export function onForeground() {
   device.system.setBadge(0)
 }
 
+// the upgrade check may open a page: not before the first one is on the stack
+let pagesStarted: () => void = () => undefined
+const pagesReady = new Promise<void>((resolve) => (pagesStarted = resolve))
+
 /** Runs the launch sequence; settles once the user refresh and the server's settings (which the
  * rebates on the first screen are worked out with) have answered. */
 function launch(): Promise<unknown> {
@@ -102,7 +106,7 @@ function launch(): Promise<unknown> {
   device.storage.set('activity_date', ACTIVITY_DATE)
   clipState.lastText = ''
   const settings = fetchMtInfo()
-  checkUpgrade()
+  void checkUpgrade(pagesReady)
   device.lifecycle.onNewIntent(checkLaunchArgs)
   setupPush(routeForPayload)
   lookupClientId(bindPush)
@@ -155,6 +159,7 @@ export async function startApp(_app: App) {
     new Promise((resolve) => setTimeout(resolve, feed ? FIRST_FEED_WAIT_MS : 0)),
   ])
   await router.start()
+  pagesStarted()
   await nextTick()
   hideSplash()
 }

@@ -68,6 +68,8 @@ export interface SystemService {
   setBadge(n: number): void
   /** Leave the app (the back key on the entry page). */
   exit(): void
+  /** Keeps the screen upright (portrait), whichever way the phone is held. */
+  lockPortrait(): void
 }
 
 export interface NetworkService {
@@ -113,6 +115,9 @@ export interface PushService {
 
 export interface DownloadProgress {
   progress: number
+  /** Bytes received so far, and the total size the server announced (0 when unknown). */
+  received?: number
+  total?: number
 }
 
 export interface DownloadResult {
@@ -127,6 +132,15 @@ export interface FilesService {
   download(url: string, onProgress?: (p: DownloadProgress) => void): Promise<DownloadResult>
   installPackage(path: string): Promise<boolean>
   saveToAlbum(path: string): Promise<boolean>
+  /** Keeps a downloaded file beyond its download task; resolves the lasting path. */
+  saveFile(path: string): Promise<string>
+  /** SHA-256 of a file, lower-case hex; undefined when it cannot be read. */
+  sha256(path: string): Promise<string | undefined>
+  removeFile(path: string): Promise<void>
+  /** Installs a resource update package over the running app's resources, without a restart. */
+  installResource(path: string): Promise<boolean>
+  /** Android's package-added broadcast (data scheme "package"). Returns an unsubscribe. */
+  onPackageAdded(cb: () => void): () => void
 }
 
 export interface ReduceOptions {
@@ -145,6 +159,8 @@ export interface ImagesService {
   reduce(src: string, opts: ReduceOptions): Promise<string>
   pick(): Promise<string | undefined>
   toBase64(src: string): Promise<string>
+  /** One picture from the phone with its size in bytes; undefined when none was chosen. */
+  pickImage(): Promise<{ path: string; size: number } | undefined>
 }
 
 /** Drawing canvases outside the visible screen (posters); every step finishes asynchronously. */

@@ -39,6 +39,16 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
+/** The good-rating percentage that search and further-goods answers carry: made up from the id,
+ * the same on every call; some goods have no rating yet (0). */
+function rating(g: GoodsRow): number {
+  let h = 0
+  for (const c of g.goods_id) h = (h * 31 + c.charCodeAt(0)) >>> 0
+  return h % 7 === 0 ? 0 : 90 + (h % 100) / 10
+}
+
+const ratedRecord = (g: GoodsRow) => ({ ...listRecord(g), comments: rating(g) })
+
 const SHARE_NOTICE = '该商品佣金较低，分享链接暂未转换'
 
 export function registerGoodsRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -115,7 +125,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const page = Math.max(1, Math.floor(num(p.page)) || 1)
     const limit = Math.min(50, Math.max(1, Math.floor(num(p.limit)) || 10))
-    const slice = list.slice((page - 1) * limit, page * limit).map(listRecord)
+    const slice = list.slice((page - 1) * limit, page * limit).map(ratedRecord)
     return { code: 200, msg: '', type: 0, data: slice, count: list.length }
   })
 
@@ -134,7 +144,7 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: Ctx) {
     const pool = ctx.state.goods.filter(
       (o) => o.goods_id !== id && (Number.isNaN(type) || o.type === type || !id),
     )
-    const other = page > 3 ? [] : pool.slice((page - 1) * limit, page * limit).map(listRecord)
+    const other = page > 3 ? [] : pool.slice((page - 1) * limit, page * limit).map(ratedRecord)
     return ok({ goodsInfo: g ? listRecord(g) : {}, other })
   })
 

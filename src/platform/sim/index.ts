@@ -3,7 +3,15 @@
 import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
 import { createCanvasService, pictureSize, type CanvasExport } from '../canvas'
-import type { Device, NetworkType, PlatformName, PushMessage, WechatShare } from '../types'
+import { createFileStore } from '../files'
+import type {
+  Device,
+  DownloadProgress,
+  NetworkType,
+  PlatformName,
+  PushMessage,
+  WechatShare,
+} from '../types'
 
 /** Launch state accepted in the page address's `device` parameter. */
 export interface SimLaunchState {
@@ -29,6 +37,29 @@ export interface SimLaunchState {
   reduceFails?: boolean
   /** false hides the device panel (the browser tests do). */
   panel?: boolean
+  /** The install channel this installation reports. */
+  channel?: string
+}
+
+/** A picture the phone's picker hands over: its size in bytes. */
+export interface SimPicture {
+  size?: number
+}
+
+/** A picture of a phone screen, drawn here, as the album's sample picture. */
+function samplePicture(): string {
+  const c = document.createElement('canvas')
+  c.width = 90
+  c.height = 160
+  const g = c.getContext('2d')
+  if (!g) return ''
+  g.fillStyle = '#f5f5f5'
+  g.fillRect(0, 0, 90, 160)
+  g.fillStyle = '#fe2a54'
+  g.fillRect(0, 0, 90, 22)
+  g.fillStyle = '#ddd'
+  for (let y = 32; y < 150; y += 30) g.fillRect(8, y, 74, 22)
+  return c.toDataURL('image/png')
 }
 
 // Which app answers which link scheme.
@@ -93,15 +124,46 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     pushEmptyLookups: initial.pushEmptyLookups ?? 0,
     statusBarHeight: initial.statusBarHeight,
     foreground: true,
+    channel: typeof initial.channel === 'string' ? initial.channel : settings.channel,
+    installFails: false,
+    picks: [] as Array<SimPicture | null>,
     /** URL fragment → HTTP status of the answer (0: nothing arrives). */
     downloadFails: new Map<string, number>((initial.downloadFails ?? []).map((m) => [m, 0])),
     saveFails: [...(initial.saveFails ?? [])],
     reduceFails: initial.reduceFails === true,
   }
+  const fileStore = createFileStore(() => st.network === 'none')
+  const picked = new Set<string>()
+  let pickCount = 0
   // temporary files of downloads and reductions → the URL they hold, so that the album records
   // which picture it got
   const fileSource = new Map<string, string>()
   let fileSeq = 0
+  /** A download the phone answers itself: in four steps, with `status` when a test set one,
+   * rejected when a test made nothing arrive. */
+  const simulatedDownload = (
+    url: string,
+    onProgress: (p: DownloadProgress) => void,
+    status?: number,
+  ) =>
+    new Promise<{ path: string; statusCode: number }>((resolve, reject) => {
+      let p = 0
+      const step = () => {
+        if (status === 0) {
+          reject(new Error('download failed'))
+          return
+        }
+        p = Math.min(100, p + 25)
+        onProgress({ progress: p })
+        if (p < 100) {
+          setTimeout(step, 50)
+          return
+        }
+        const name = (url.split(/[?#]/)[0] ?? '').split('/').pop() || 'file'
+        resolve({ path: fileStore.put(new Blob([]), name), statusCode: status ?? 200 })
+      }
+      setTimeout(step, 50)
+    })
   const keystore = new Map<string, string>()
   const exportedFiles = new Map<string, Blob>()
   const ev = {
@@ -111,6 +173,7 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     net: listeners<NetworkType>(),
     pushClick: listeners<PushMessage>(),
     pushReceive: listeners<PushMessage>(),
+    packageAdded: listeners(),
   }
 
   const handle = {
@@ -155,6 +218,24 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
     customerService: [] as Array<{ corpId: string; url: string }>,
     pushLookups: 0,
     exited: 0,
+    /** Resource update packages handed to the runtime's installer. */
+    resourceUpdates: [] as string[],
+    /** Every download: its address, HTTP status and the percents reported. */
+    downloadLog: [] as Array<{ url: string; statusCode?: number; progress: number[] }>,
+    /** "portrait" once the app locked the screen upright. */
+    orientation: '',
+
+    setChannel(channel: string) {
+      st.channel = String(channel)
+    },
+    /** true: the system installer refuses packages and resource updates. */
+    setInstallFails(fails: boolean) {
+      st.installFails = !!fails
+    },
+    /** What the next pictures picked are; null: the person cancels the picker. */
+    setPickedImage(...pictures: Array<SimPicture | null>) {
+      st.picks = [...pictures]
+    },
 
     setClipboard(text: string) {
       st.clipboard = String(text)
@@ -291,7 +372,7 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
           windowHeight: window.innerHeight,
           appVersion: settings.appVersion,
           appVersionCode: settings.appVersionCode,
-          channel: settings.channel,
+          channel: st.channel,
         }
       },
       appProperties: async () => ({ name: settings.appName, version: settings.appVersion }),
@@ -301,6 +382,9 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
       exit() {
         handle.exited++
         handle.toBackground()
+      },
+      lockPortrait() {
+        handle.orientation = 'portrait'
       },
     },
     network: {
@@ -354,34 +438,43 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
       },
     },
     files: {
-      download(url, onProgress) {
+      async download(url, onProgress) {
         handle.downloads.push(url)
+        const log = { url, statusCode: undefined as number | undefined, progress: [] as number[] }
+        handle.downloadLog.push(log)
+        const report = (p: DownloadProgress) => {
+          log.progress.push(p.progress)
+          onProgress?.(p)
+        }
         const fail = [...st.downloadFails].find(([m]) => url.includes(m))
-        return new Promise((resolve, reject) => {
-          let p = 0
-          const step = () => {
-            if (fail && fail[1] === 0) {
-              reject(new Error('download failed'))
-              return
-            }
-            p = Math.min(100, p + 25)
-            onProgress?.({ progress: p })
-            if (p < 100) {
-              setTimeout(step, 50)
-              return
-            }
-            const name = (url.split(/[?#]/)[0] ?? '').split('/').pop() || 'file'
-            const path = `_downloads/${++fileSeq}-${name}`
-            fileSource.set(path, url)
-            resolve({ path, statusCode: fail ? fail[1] : 200 })
-          }
-          setTimeout(step, 50)
-        })
+        // a reachable address is really fetched (real sizes and progress); one the browser
+        // cannot reach, one a test makes fail, and every one in unit tests the phone answers
+        const res =
+          fail || import.meta.env.MODE === 'test'
+            ? await simulatedDownload(url, report, fail?.[1])
+            : await fileStore.download(url, report).catch((e: unknown) => {
+                if (st.network === 'none') throw e
+                return simulatedDownload(url, report)
+              })
+        fileSource.set(res.path, url)
+        log.statusCode = res.statusCode
+        return res
       },
       async installPackage(path) {
         handle.installed.push(path)
+        if (st.installFails) return false
+        // the system installer reports the new package a moment later
+        if (st.platform === 'android') setTimeout(() => ev.packageAdded.emit(), 200)
         return true
       },
+      saveFile: fileStore.saveFile,
+      sha256: fileStore.sha256,
+      removeFile: fileStore.removeFile,
+      async installResource(path) {
+        handle.resourceUpdates.push(path)
+        return !st.installFails
+      },
+      onPackageAdded: (cb) => ev.packageAdded.add(cb),
       async saveToAlbum(path) {
         const source = fileSource.get(path) ?? path
         if (st.saveFails.some((m) => source.includes(m) || path.includes(m))) return false
@@ -403,7 +496,19 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
         return out
       },
       pick: async () => undefined,
-      toBase64: async (src) => src,
+      toBase64: async (src) => {
+        if (!picked.has(src)) return src
+        const data = samplePicture()
+        if (!data) throw new Error('toBase64:fail')
+        return data
+      },
+      async pickImage() {
+        const next = st.picks.length ? st.picks.shift() : {}
+        if (next === null || next === undefined) return undefined
+        const path = `_doc/album/picture-${++pickCount}.png`
+        picked.add(path)
+        return { path, size: next.size ?? 48_213 }
+      },
     },
     permissions: {
       async request(name) {

@@ -85,6 +85,22 @@ export function mountDevicePanel(dev: SimHandle) {
   for (const n of ['wifi', '4g', 'none']) netSel.append(el('option', { value: n, textContent: n }))
   netSel.onchange = () => dev.setNetwork(netSel.value as NetworkType)
 
+  const installFails = el('input', { type: 'checkbox' })
+  installFails.onchange = () => dev.setInstallFails(installFails.checked)
+  const pictureSel = el('select')
+  for (const [v, t] of [
+    ['', '示例图片'],
+    ['5242880', '正好 5M'],
+    ['5242881', '超过 5M'],
+    ['none', '取消选择'],
+  ])
+    pictureSel.append(el('option', { value: v, textContent: t }))
+  pictureSel.onchange = () => {
+    const v = pictureSel.value
+    if (v === 'none') dev.setPickedImage(null)
+    else dev.setPickedImage(v ? { size: Number(v) } : {})
+  }
+
   function render() {
     clip.value = dev.getClipboard()
     for (const a of appBoxes) a.box.checked = dev.getInstalledApps().includes(a.pkg)
@@ -92,6 +108,7 @@ export function mountDevicePanel(dev: SimHandle) {
     netSel.value = dev.getNetwork()
     const lines = [
       `角标 ${dev.badge} · 分享 ${dev.shares.length} · 相册 ${dev.saved.length}`,
+      `安装包 ${dev.installed.length} · 资源更新 ${dev.resourceUpdates.length}`,
       ...dev.opened.slice(-6).map((u) => `打开 ${u}`),
     ]
     log.replaceChildren(...lines.map((t) => el('div', { textContent: t })))
@@ -143,6 +160,7 @@ export function mountDevicePanel(dev: SimHandle) {
       el('label', {}, [downloadFail, '图片下载失败']),
       el('label', {}, [saveFail, '相册拒绝保存']),
     ]),
+    el('section', {}, [el('label', {}, [installFails, '安装失败']), '　下一张图片 ', pictureSel]),
     el('section', {}, [log, button('刷新', render), button('收起', () => (sheet.hidden = true))]),
   )
   document.body.append(fab, sheet)

@@ -2,6 +2,7 @@
 // phone without that app or service answers.
 import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
+import { createFileStore } from '../files'
 import { createCanvasService } from '../canvas'
 import type { CredentialService, Device, NetworkType, PlatformName } from '../types'
 
@@ -86,6 +87,10 @@ function networkType(): NetworkType {
 
 export function createWebDevice(): Device {
   const storage = createLocalStorage()
+  const fileStore = createFileStore(
+    () => !navigator.onLine,
+    (blob) => URL.createObjectURL(blob),
+  )
   return {
     kind: 'web',
     storage,
@@ -130,6 +135,11 @@ export function createWebDevice(): Device {
       },
       exit() {
         // a page cannot close its tab, and going back in history here would come straight back
+      },
+      lockPortrait() {
+        // only full-screen pages may lock; elsewhere the browser refuses, which is harmless
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        void o?.lock?.('portrait-primary')?.catch(() => undefined)
       },
     },
     network: {
@@ -179,14 +189,9 @@ export function createWebDevice(): Device {
       clearNotifications: () => undefined,
     },
     files: {
-      // a browser keeps a download in memory; "saving to the album" hands it to the browser's
-      // own download, which a phone browser puts with the user's pictures
-      async download(url, onProgress) {
-        const res = await fetch(url)
-        const blob = await res.blob()
-        onProgress?.({ progress: 100 })
-        return { path: URL.createObjectURL(blob), statusCode: res.status }
-      },
+      // a browser keeps a download in memory, under a blob: address; "saving to the album" hands
+      // it to the browser's own download, which a phone browser puts with the user's pictures
+      download: fileStore.download,
       installPackage: async () => false,
       async saveToAlbum(path) {
         if (!/^(blob:|data:image\/)/.test(path)) return false
@@ -196,6 +201,12 @@ export function createWebDevice(): Device {
         a.click()
         return true
       },
+      saveFile: fileStore.saveFile,
+      sha256: fileStore.sha256,
+      removeFile: fileStore.removeFile,
+      // a browser installs no packages: the page it runs in is always the newest
+      installResource: async () => false,
+      onPackageAdded: () => () => undefined,
     },
     images: {
       info: (src) =>
@@ -215,6 +226,17 @@ export function createWebDevice(): Device {
           input.onchange = () => {
             const f = input.files?.[0]
             resolve(f ? URL.createObjectURL(f) : undefined)
+          }
+          input.click()
+        }),
+      pickImage: () =>
+        new Promise((resolve) => {
+          const input = document.createElement('input')
+          input.type = 'file'
+          input.accept = 'image/*'
+          input.onchange = () => {
+            const f = input.files?.[0]
+            resolve(f ? { path: URL.createObjectURL(f), size: f.size } : undefined)
           }
           input.click()
         }),

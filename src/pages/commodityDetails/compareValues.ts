@@ -1,0 +1,90 @@
+// The comparison's values: net unit prices and value labels of the collected goods.
+import { accMul, accsub, commissionMulFinally } from '@/utils/amount'
+import type { CompareEntry } from '@/utils/compare'
+
+export const VALUE_HIGH = '性价比高'
+export const VALUE_MID = '性价比中'
+export const VALUE_LOW = '性价比低'
+
+/**
+ * The quantity an entry counts with: its `number` when that is a whole number above 0, else 1
+ * (nothing typed, an emptied field, 0, a fraction or a stray text must not divide a price).
+ */
+export function quantityOf(entry: Pick<CompareEntry, 'number'>): number {
+  const raw: unknown = entry.number
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
+  if (!/^\d{1,9}$/.test(text)) return 1
+  const n = Number(text)
+  return n > 0 ? n : 1
+}
+
+/** A finite amount as an exact decimal: digits and the power of ten they are scaled by. */
+function scaled(value: number | string): { digits: bigint; scale: number } | undefined {
+  const text = typeof value === 'number' ? decimalText(value) : value.trim()
+  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && !m[3])) return undefined
+  const frac = m[3] ?? ''
+  const digits = BigInt(`${m[2] || '0'}${frac}`)
+  return { digits: m[1] === '-' ? -digits : digits, scale: frac.length }
+}
+
+/** A number written out in plain decimals (no exponent), so its digits can be read. */
+function decimalText(n: number): string {
+  if (!/e/i.test(String(n))) return String(n)
+  return n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+}
+
+/**
+ * value ÷ divisor to two decimals, an exact half rounding up (1.005 → 1.01), worked in whole
+ * numbers so no binary fraction tips a half the wrong way. A negative value counts as 0: no
+ * unit price is below nothing. A value that is not a number counts as 0.
+ */
+export function unitPrice(value: number | string, divisor: number): number {
+  const v = scaled(value)
+  if (!v || v.digits <= 0n || !(divisor > 0)) return 0
+  const den = BigInt(divisor) * 10n ** BigInt(v.scale)
+  const cents = (v.digits * 200n + den) / (2n * den)
+  return Number(`${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`)
+}
+
+/** The price of an entry as decimal text (0 when it has none). */
+function priceText(entry: CompareEntry): string {
+  const p = entry.price
+  if (typeof p === 'number' && Number.isFinite(p)) return decimalText(p)
+  if (typeof p === 'string' && scaled(p)) return p.trim()
+  return '0'
+}
+
+/** The rebate of one purchase, cut (never rounded) to two decimals. */
+function rebateCut(entry: CompareEntry): number {
+  const rebate = commissionMulFinally(entry)
+  return Number.isFinite(rebate) && rebate > 0 ? Math.floor(accMul(rebate, 100)) / 100 : 0
+}
+
+/**
+ * Works out `singlePrice` and `performace` of every entry (in place; the list is returned).
+ * The order goes by gross unit price (price ÷ quantity), highest first, equal ones keeping their
+ * list order; the label compares an entry's net unit price (after the rebate) with the net unit
+ * prices of the cheapest and the dearest by that order.
+ */
+export function compareValues(list: CompareEntry[]): CompareEntry[] {
+  const rows = list.map((entry, index) => {
+    const qty = quantityOf(entry)
+    const price = priceText(entry)
+    return {
+      entry,
+      index,
+      gross: unitPrice(price, qty),
+      net: unitPrice(decimalText(accsub(price, rebateCut(entry))), qty),
+    }
+  })
+  const ordered = [...rows].sort((a, b) => b.gross - a.gross || a.index - b.index)
+  const cheapest = ordered[ordered.length - 1]
+  const dearest = ordered[0]
+  for (const row of rows) {
+    row.entry.singlePrice = row.net
+    row.entry.performace =
+      row.net === cheapest?.net ? VALUE_HIGH : row.net === dearest?.net ? VALUE_LOW : VALUE_MID
+  }
+  return list
+}

@@ -1,0 +1,114 @@
+// The message centre's rules: who a message is for, the merged list, read marks, the plain text
+// of a body for the list, and the JSON a route hands to the item and help pages.
+
+export interface MessageItem {
+  notice_id?: string | number
+  notice_type?: number | string
+  notice_title?: string
+  notice_desc?: string
+  notice_content?: string
+  create_time?: number | string
+  uid?: number | string
+  [field: string]: unknown
+}
+
+export interface NoticeData {
+  notice: MessageItem[]
+  message: MessageItem[]
+}
+
+const ENTITIES: Array<[string, string]> = [
+  ['&nbsp;', ' '],
+  ['&#39;', "'"],
+  ['&quot;', '"'],
+  ['&apos;', "'"],
+  ['&amp;', '&'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+]
+
+/** The list's text of a body: entities decoded in a fixed order, then every tag removed. */
+export function plainText(html: unknown): string {
+  if (typeof html !== 'string') return ''
+  let s = html
+  for (const [from, to] of ENTITIES) s = s.split(from).join(to)
+  return s.replace(/<[^>]*>/g, '')
+}
+
+const asList = (v: unknown): MessageItem[] =>
+  Array.isArray(v)
+    ? v.filter((x): x is MessageItem => !!x && typeof x === 'object' && !Array.isArray(x))
+    : []
+
+const sameUid = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== ''
+    ? Number(a) === Number(b)
+    : false
+
+/** The answer's lists, personal messages kept only when for everybody or for `uid`. */
+export function noticeData(data: unknown, uid: unknown): NoticeData {
+  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  return {
+    notice: asList(d.notice),
+    message: asList(d.message).filter((m) => sameUid(m.uid, 0) || sameUid(m.uid, uid)),
+  }
+}
+
+const time = (m: MessageItem) => Number(m.create_time) || 0
+
+/** Notices and personal messages together, newest first. */
+export function allMessages(d: NoticeData): MessageItem[] {
+  return [...d.notice, ...d.message].sort((a, b) => time(b) - time(a))
+}
+
+/** The list of a tab: 0 all, 1 notices, 2 personal messages, 3 system messages (none). */
+export function tabList(d: NoticeData, tab: number): MessageItem[] {
+  if (tab === 0) return allMessages(d)
+  if (tab === 1) return d.notice
+  if (tab === 2) return d.message
+  return []
+}
+
+export function isRead(readIds: unknown, item: MessageItem): boolean {
+  return Array.isArray(readIds) && readIds.map(String).includes(String(item.notice_id))
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A time stamp (the server sends seconds; milliseconds also read) as "yyyy-mm-dd hh:MM:ss". */
+export function formatTime(stamp: unknown): string {
+  const n = Number(stamp)
+  if (stamp === '' || stamp === null || stamp === undefined || !Number.isFinite(n)) return ''
+  const d = new Date(Math.abs(n) < 1e11 ? n * 1000 : n)
+  if (Number.isNaN(d.getTime())) return ''
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/**
+ * JSON a route hands over URI-component-encoded: decoded once (the router hands the value as
+ * written), so a "%" inside the texts survives. Undefined when it is not what `accept` wants.
+ */
+export function routeJson<T>(
+  raw: string | undefined,
+  accept: (v: unknown) => v is T,
+): T | undefined {
+  if (!raw) return undefined
+  let text = raw
+  try {
+    text = decodeURIComponent(raw)
+  } catch {
+    // not validly encoded: a sender wrote it as it stands
+  }
+  try {
+    const v: unknown = JSON.parse(text)
+    return accept(v) ? v : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+export const textOf = (v: unknown) =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''

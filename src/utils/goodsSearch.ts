@@ -1,0 +1,355 @@
+/**
+ * The goods search of the search results page and of the comparison's add panel: platform tabs,
+ * sorting, the coupon filter, paging over "/api/searchGoods", and (for the add panel) the further
+ * goods of a reference over "/api/getGoodsDetail". The pages only draw the state and say what a
+ * link answer or a prompt does.
+ */
+import { reactive } from 'vue'
+import { velno_toast } from './dataUtils'
+import { PLATFORM_ALL, type GoodsRecord } from './goods'
+import { myHttp, type Answer, type Envelope, type RequestOptions } from './request'
+import { shuffle } from './shuffle'
+
+export const SEARCH_TABS = [
+  { label: '全部', type: PLATFORM_ALL },
+  { label: '抖音', type: 3 },
+  { label: '京东', type: 0 },
+  { label: '淘宝', type: 1 },
+  { label: '拼多多', type: 2 },
+] as const
+
+export const SEARCH_LIMIT = 10
+export const SEARCH_MAX_LENGTH = 5000
+export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
+export const NO_MORE_TEXT = '没有更多了'
+/** A recognised link for which the server found nothing and gave no reason. */
+const NO_GOODS_TEXT = '未获取到商品数据'
+
+export type SortName = '' | 'price' | 'commission'
+export type SortOrder = '' | 'desc' | 'asc'
+
+/** The tab whose platform type equals the value; "全部" for 99 or a value without a tab. */
+export function tabIndexOf(type: unknown): number {
+  if (type === null || type === undefined || type === '') return 0
+  const n = Number(type)
+  const i = SEARCH_TABS.findIndex((t) => t.type === n)
+  return i < 0 ? 0 : i
+}
+
+const hasId = (g: GoodsRecord) =>
+  g.goods_id !== undefined && g.goods_id !== null && String(g.goods_id).trim() !== ''
+
+const isRecord = (v: unknown): v is GoodsRecord => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The goods records of a list (anything else in it is left out); not a list: none. */
+export function goodsList(v: unknown): GoodsRecord[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
+/** The first page as the home search hands it over: JSON text of a list; anything else is none. */
+export function parseSearchData(value: unknown): GoodsRecord[] {
+  const text = isRecord(value) ? value.data : undefined
+  if (typeof text !== 'string') return goodsList(text)
+  try {
+    return goodsList(JSON.parse(text))
+  } catch {
+    return []
+  }
+}
+
+type Request = <T>(opts: RequestOptions) => Promise<Answer<T>>
+
+export interface GoodsSearchOptions {
+  /** The request client's loading indicator on every request (the add panel); else none. */
+  indicator?: boolean
+  /** The prompt "温馨提示" (rich text). */
+  prompt(content: string): void
+  /**
+   * A link answer's goods. The results page opens its details; without this, as in the add
+   * panel, the goods is only listed and an unknown link says nothing more than the empty page.
+   */
+  onLinkGoods?(goods: GoodsRecord): void
+  /** The end of an empty list says nothing (the add panel). */
+  quietWhenEmpty?: boolean
+  toast?(text: string): void
+  request?: Request
+  random?: () => number
+}
+
+export interface OtherRef {
+  type?: unknown
+  goods_id?: unknown
+}
+
+export function createGoodsSearch(opts: GoodsSearchOptions) {
+  const toast = opts.toast ?? velno_toast
+  const request: Request = opts.request ?? myHttp
+
+  const state = reactive({
+    tabIndex: 0,
+    /** The search box. */
+    searchModel: '',
+    /** What paging, sorting and filtering search with. */
+    keyword: '',
+    sort_name: '' as SortName,
+    sort: '' as SortOrder,
+    /** Coupon filter: 1 only goods with a coupon. */
+    state: 0 as 0 | 1,
+    list: [] as GoodsRecord[],
+    page: 1,
+    /** Set while a request runs, after an empty page and after a link answer. */
+    pagingClosed: false,
+    searching: false,
+    /** The last request failed and there is nothing to show: the page offers another try. */
+    failed: false,
+    /** The server's words about the failure, when it gave any. */
+    failMessage: '',
+    /** Which list the end of the page continues: the keyword search or the further goods. */
+    mode: 'keyword' as 'keyword' | 'other',
+    other: undefined as OtherRef | undefined,
+  })
+
+  // Each new search starts a generation; an answer of an older one is dropped, so a slow answer
+  // to a superseded search can never land in (or duplicate) the newer list.
+  let generation = 0
+
+  const tabType = () => SEARCH_TABS[state.tabIndex]?.type ?? PLATFORM_ALL
+
+  function fields() {
+    return {
+      page: state.page,
+      limit: SEARCH_LIMIT,
+      keyword: encodeURIComponent(state.keyword),
+      type: tabType(),
+      sort_name: state.sort_name,
+      state: state.state,
+      sort: state.sort,
+    }
+  }
+
+  function begin() {
+    state.pagingClosed = true
+    state.searching = true
+    state.failed = false
+    state.failMessage = ''
+    return generation
+  }
+
+  function failed(message = '') {
+    state.searching = false
+    state.failMessage = message
+    if (state.page > 1) state.page--
+    state.pagingClosed = false
+    state.failed = state.list.length === 0
+  }
+
+  function sendSearch() {
+    const gen = begin()
+    request<unknown>({ url: '/api/searchGoods', data: fields(), loading: !opts.indicator }).then(
+      (res) => {
+        if (gen !== generation) return
+        state.searching = false
+        take(res.data)
+      },
+      () => {
+        if (gen === generation) failed()
+      },
+    )
+  }
+
+  function take(body: Envelope) {
+    const data = body.data
+    const msg = typeof body.msg === 'string' ? body.msg.trim() : ''
+    const link = Number(body.type) === 1
+    // a goods without an id could be neither opened nor told apart from another
+    const found = isRecord(data) && isRecord(data.goodsInfo) ? data.goodsInfo : undefined
+    const info = found && hasId(found) ? found : undefined
+    if (Number(body.code) === -1 || (!Array.isArray(data) && !isRecord(data))) {
+      // neither a page nor a link answer: nothing to add; say why when the server did
+      if (msg) toast(msg)
+      failed(msg)
+      return
+    }
+    const nothing = Array.isArray(data) ? data.length === 0 : !info
+    if (link && nothing && opts.onLinkGoods) opts.prompt(msg || NO_GOODS_TEXT)
+    if (link && info) opts.onLinkGoods?.(info)
+    if (Array.isArray(data) && data.length === 0) toast(NO_MORE_TEXT)
+    else if (!link) state.pagingClosed = false
+    // a link answer is complete in itself: paging on would only repeat the link search
+    if (info) state.list.push(info)
+    else state.list.push(...goodsList(data))
+  }
+
+  function sendOther() {
+    const ref = state.other ?? {}
+    const gen = begin()
+    request<unknown>({
+      url: '/api/getGoodsDetail',
+      data: {
+        page: state.page,
+        limit: SEARCH_LIMIT,
+        type: ref.type,
+        goods_id: ref.goods_id ?? '',
+      },
+      loading: !opts.indicator,
+    }).then(
+      (res) => {
+        if (gen !== generation) return
+        state.searching = false
+        const body = res.data
+        const payload = body.data ?? body
+        const other = isRecord(payload) ? goodsList(payload.other) : []
+        if (!other.length) {
+          const msg = typeof body.msg === 'string' ? body.msg.trim() : ''
+          toast(Number(body.code) === -1 && msg ? msg : NO_MORE_TEXT)
+          return
+        }
+        state.pagingClosed = false
+        state.list.push(...shuffle(other, opts.random))
+      },
+      () => {
+        if (gen === generation) failed()
+      },
+    )
+  }
+
+  /** Starts again from page 1 with an emptied list. */
+  function restart() {
+    generation++
+    state.page = 1
+    state.list = []
+  }
+
+  /** The search button, the keyboard's confirm key. */
+  function newSearch() {
+    const text = state.searchModel.trim()
+    if (!text) {
+      opts.prompt(EMPTY_SEARCH_TEXT)
+      return false
+    }
+    state.keyword = text
+    state.mode = 'keyword'
+    restart()
+    sendSearch()
+    return true
+  }
+
+  /**
+   * Sorting and filtering search again with the last searched keyword. With none yet (the add
+   * panel listing further goods) the box is searched; an empty box is prompted for, and the
+   * sort or filter stays as it was.
+   */
+  function refine(change: () => void) {
+    const hasKeyword = state.mode === 'keyword' && state.keyword !== ''
+    if (!hasKeyword && !state.searchModel.trim()) {
+      opts.prompt(EMPTY_SEARCH_TEXT)
+      return
+    }
+    change()
+    if (!hasKeyword) {
+      newSearch()
+      return
+    }
+    restart()
+    sendSearch()
+  }
+
+  function chooseTab(index: number) {
+    if (index < 0 || index >= SEARCH_TABS.length) return
+    if (index !== state.tabIndex && state.searchModel.trim()) {
+      state.tabIndex = index
+      state.state = 0
+      state.sort_name = ''
+      state.sort = ''
+    }
+    newSearch()
+  }
+
+  function sortBy(field: 'price' | 'commission') {
+    refine(() => {
+      if (state.sort_name === field) state.sort = state.sort === 'desc' ? 'asc' : 'desc'
+      else {
+        state.sort_name = field
+        state.sort = 'desc'
+      }
+    })
+  }
+
+  /** "综合": only when a sort is set. */
+  function sortDefault() {
+    if (!state.sort_name) return
+    refine(() => {
+      state.sort_name = ''
+      state.sort = ''
+    })
+  }
+
+  function setCoupon(on: boolean) {
+    if (state.state === (on ? 1 : 0)) return
+    refine(() => {
+      state.state = on ? 1 : 0
+    })
+  }
+
+  /** The end of the list was reached. */
+  function reachEnd() {
+    if (state.pagingClosed) {
+      if (!(opts.quietWhenEmpty && state.list.length === 0)) toast(NO_MORE_TEXT)
+      return
+    }
+    if (state.mode === 'keyword' && !state.keyword) return
+    state.page++
+    if (state.mode === 'other') sendOther()
+    else sendSearch()
+  }
+
+  /** "重新加载" after a failed first page. */
+  function retry() {
+    generation++
+    if (state.mode === 'other') sendOther()
+    else sendSearch()
+  }
+
+  /** What the home search hands over: platform, keyword and the first page. */
+  function seed(part: { type?: unknown; keyword?: unknown; list?: GoodsRecord[] }) {
+    if ('type' in part) state.tabIndex = tabIndexOf(part.type)
+    if ('keyword' in part) {
+      const text = typeof part.keyword === 'string' ? part.keyword.trim() : ''
+      state.searchModel = text.slice(0, SEARCH_MAX_LENGTH)
+      state.keyword = state.searchModel
+    }
+    if (part.list) {
+      generation++
+      state.list = [...part.list]
+      state.page = 1
+      state.pagingClosed = false
+      state.failed = false
+    }
+  }
+
+  /** Lists the further goods of a reference (the add panel without a keyword). */
+  function listOther(ref: OtherRef) {
+    state.tabIndex = 0
+    state.mode = 'other'
+    state.other = { type: ref.type, goods_id: ref.goods_id }
+    restart()
+    sendOther()
+  }
+
+  return {
+    state,
+    tabType,
+    fields,
+    newSearch,
+    chooseTab,
+    sortBy,
+    sortDefault,
+    setCoupon,
+    reachEnd,
+    retry,
+    seed,
+    listOther,
+  }
+}
+
+export type GoodsSearch = ReturnType<typeof createGoodsSearch>
