@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -20,8 +21,72 @@ const noIconFont: Plugin = {
   },
 }
 
+/** The API base URL's origin as a policy source; the page's own when the setting is empty. */
+function apiSource(base: string | undefined): string {
+  try {
+    return base ? new URL(base).origin : "'self'"
+  } catch {
+    return "'self'"
+  }
+}
+
+/**
+ * The built page's content security policy: scripts only from our files, no plugins, no <base>;
+ * requests to our origin and the API; frames (the web page) over https, plus the API server,
+ * whose pages the app opens itself; pictures from the API server and over https, where goods
+ * pictures come from, and the small pictures the build inlines as data. Styles are our CSS
+ * files and the start screen's own block, by its hash: every other style the app sets goes
+ * through the DOM's style properties, which the policy does not restrict.
+ */
+export function contentSecurityPolicy(api: string, styleHashes: string[]): string {
+  const self = "'self'"
+  const list = (...xs: string[]) => [...new Set(xs)].join(' ')
+  return [
+    `default-src ${self}`,
+    `script-src ${self}`,
+    `style-src ${list(self, ...styleHashes)}`,
+    `img-src ${list(self, api, 'https:', 'data:', 'blob:')}`,
+    `media-src ${list(self, api)}`,
+    `connect-src ${list(self, api)}`,
+    `frame-src ${list('https:', api)}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ')
+}
+
+// Added to the built page only: the dev server injects its styles and a socket of its own.
+function cspMeta(): Plugin {
+  let api = "'self'"
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      api = apiSource(config.env.VITE_API_BASE_URL as string | undefined)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+          (m) =>
+            `'sha256-${createHash('sha256')
+              .update(m[1] ?? '')
+              .digest('base64')}'`,
+        )
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(api, hashes)}" />`
+        // first in <head>: a policy governs only what comes after it
+        return html.replace(/<meta charset="UTF-8" \/>/i, (m) => `${m}\n    ${meta}`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [noIconFont, vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [
+    noIconFont,
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    cspMeta(),
+  ],
   // every component is written with setup(): the options API and devtools hooks stay out
   define: {
     __VUE_OPTIONS_API__: 'false',

@@ -4,11 +4,13 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtures'
 
 const HOME = '/pages/homePage/homePage'
+const PARTNER = 'https://h5.lanshuo.example/act'
 
 // Pages that need a query to show their content; the others open as they are.
 function queryFor(route: string, goodsRef: string): string {
   if (route === '/pages/commodityDetails/commodityDetails') return `?sendData=${goodsRef}`
-  if (route === '/pages/easyPage/exlink') return '?url=%2Fh5%2Factivity%2Fdidi'
+  // opened from the address bar, the web page shows only listed hosts (answered below)
+  if (route === '/pages/easyPage/exlink') return `?url=${encodeURIComponent(PARTNER)}`
   if (route === '/pages/sharePage/sharePage') return `?shareData=${goodsRef}`
   return ''
 }
@@ -24,6 +26,9 @@ interface ContrastData {
 test('every built page passes the accessibility checks', async ({ open, server }) => {
   test.setTimeout(120_000)
   const first = await open({ uid: 1 })
+  await first.route(PARTNER, (r) =>
+    r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>合作活动</h1>' }),
+  )
   await expect(first.locator(`.ls-page[data-route="${HOME}"]`)).toBeVisible()
   const routes = await first.evaluate(() =>
     (window as unknown as { __pages: { builtRoutes(): string[] } }).__pages.builtRoutes(),

@@ -8,6 +8,8 @@ test('the authorisation address, opened as the prompt opens it, authorises and c
 }) => {
   const page = await open({ uid: 3 })
   await expect.poll(() => stored(page, 'velno_user')).toMatchObject({ uid: 3, relation_id: '' })
+  // the home page's own requests hide the indicator when they end: let them end first
+  await expect(page.locator('.commodity-card').first()).toBeVisible()
 
   // what "点击授权" opens with Taobao installed (the test build's base URL is the page's origin)
   await pagesCall(page, 'navigateTo', '/pages/easyPage/exlink?url=/api/getauthurl?uid=3&action=app')

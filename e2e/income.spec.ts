@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { deviceCall, expect, stackRoutes, test, type StandIn } from './fixtures'
 import { INCOME, LOGIN, pageOf, reachEnd, toast } from './incomeHelpers'
+import { MASK } from '../server/src/requestLog.ts'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -176,8 +177,6 @@ test('"去绑定" binds WeChat: app missing, a refusal, then success', async ({ 
   await bind.getByRole('button', { name: '去绑定' }).click()
   await expect(bind).toBeHidden()
   expect(server.app.standin.state.users.get(2)!.app_openid).toBe('wx-sim-wx-code')
-  expect(params(server, '/api/bindOpenid').map((p) => p.code)).toEqual([
-    'sim-wx-code',
-    'sim-wx-code',
-  ])
+  // the request log masks codes; the bound account above shows which one was sent
+  expect(params(server, '/api/bindOpenid').map((p) => p.code)).toEqual([MASK, MASK])
 })

@@ -9,6 +9,7 @@ import {
   type OpenOptions,
   type StandIn,
 } from './fixtures'
+import { MASK } from '../server/src/requestLog.ts'
 
 const HOME = '/pages/homePage/homePage'
 const ABOUT = '/pages/mine/messageCenter/about'
@@ -147,8 +148,10 @@ test('the consent dialog holds the way in until agreed, then resumes it', async 
   await button(page, '同意').click()
   await expect(page.getByText('登录成功')).toBeVisible()
   expect(server.requests('/api/getUnionid').map((r) => r.params)).toEqual([
-    { share_uid: '0', code: 'sim-wx-code', channel: 'official' },
+    { share_uid: '0', code: MASK, channel: 'official' },
   ])
+  // the log masks the code; the stand-in's account for it shows it was the service's
+  expect(server.app.standin.state.wechatUsers.has('sim-wx-code')).toBe(true)
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   // a new account for this WeChat user, with the push id uploaded
   await expectSignedInAs(page, server, 4)
@@ -180,7 +183,7 @@ test('e-mail sign-in returns to the page below, signed in', async ({ open, serve
   expect(await stackRoutes(page)).toEqual([HOME, ABOUT])
   // the typed blanks were dropped
   expect(server.requests('/api/userLogin').map((r) => r.params)).toEqual([
-    { email: EMAIL, password: PASSWORD },
+    { email: EMAIL, password: MASK },
   ])
   await expectSignedInAs(page, server, 1)
   expect(await stored(page, 'velno_email')).toBe(EMAIL)
@@ -321,8 +324,8 @@ test('registration with a mailed code signs the new user in', async ({ open, ser
     uid: '0',
     share_uid: '0',
     email: mail,
-    email_code: code,
-    password: 'fresh-pass',
+    email_code: MASK,
+    password: MASK,
     channel: 'official',
   })
   await expectSignedInAs(page, server, 4)

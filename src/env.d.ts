@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_FILING_LOOKUP_URL?: string
   readonly VITE_COMPANY_LINES?: string
   readonly VITE_CHANNEL?: string
+  readonly VITE_WEB_PAGE_HOSTS?: string
   readonly VITE_DEVICE?: 'web' | 'sim'
 }
 

@@ -4,7 +4,43 @@ function text(v: unknown, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback
 }
 
+/** Host names, comma-separated, lower-cased; a leading "*." or "." is dropped. */
+function hosts(v: unknown, fallback: string): string[] {
+  return text(v, fallback)
+    .split(',')
+    .map((h) =>
+      h
+        .trim()
+        .toLowerCase()
+        .replace(/^\*?\./, ''),
+    )
+    .filter((h) => h !== '')
+}
+
+/** The service's own sites and the shopping and partner platforms whose links it converts. */
+const WEB_PAGE_HOSTS = [
+  'lanshuo.example',
+  'taobao.com',
+  'tmall.com',
+  'tb.cn',
+  'jd.com',
+  'yangkeduo.com',
+  'pinduoduo.com',
+  'jinritemai.com',
+  'douyin.com',
+  'meituan.com',
+  'ele.me',
+  'didiglobal.com',
+  'fliggy.com',
+].join(',')
+
 const env = import.meta.env
+
+/**
+ * Whether the simulated device runs. A constant of its own (not a field of `settings`) so that
+ * the build drops the simulated device and its panel from a web build.
+ */
+export const SIM_DEVICE = import.meta.env.VITE_DEVICE === 'sim'
 
 export const settings = {
   /** API base URL (scheme and host, no trailing "/"); empty means the page's own origin. */
@@ -21,10 +57,12 @@ export const settings = {
   /** The national web-filing lookup site the filing number links to. */
   filingLookupUrl: text(env.VITE_FILING_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
   companyLines: text(env.VITE_COMPANY_LINES, '岚朔网络科技有限公司|Copyright © 岚朔网').split('|'),
+  /** Hosts that an address from outside the app (deep link, push) may open in the web page. */
+  webPageHosts: hosts(env.VITE_WEB_PAGE_HOSTS, WEB_PAGE_HOSTS),
   /** Install channel reported by the app. */
   channel: text(env.VITE_CHANNEL, 'official'),
   /** Which device layer runs: "web" (a phone browser) or "sim" (the simulated device). */
-  device: env.VITE_DEVICE === 'sim' ? ('sim' as const) : ('web' as const),
+  device: SIM_DEVICE ? ('sim' as const) : ('web' as const),
   appName: '岚朔网',
   defaultTitle: '岚朔',
   appVersion: '1.0.1',

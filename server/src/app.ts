@@ -11,6 +11,9 @@ import { EXPIRED, fail } from './envelope.ts'
 import { createState } from './state.ts'
 import { params, type Ctx, type ServerOptions } from './ctx.ts'
 import { registerControl } from './control.ts'
+import { policyHeaders } from './csp.ts'
+import { clientErrorHandler, corsOrigin, defaultClientOrigins, registerEdges } from './edges.ts'
+import { logRequest } from './requestLog.ts'
 import { registerImages } from './images.ts'
 import { registerUserRoutes } from './routes/user.ts'
 import { registerAuthRoutes } from './routes/auth.ts'
@@ -28,7 +31,11 @@ export type { ServerOptions } from './ctx.ts'
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 })
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 8 * 1024 * 1024,
+    clientErrorHandler,
+  })
   const holder = { state: createState() }
   app.decorate('standin', {
     get state() {
@@ -49,8 +56,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     zlibOptions: { level: 6 },
   })
+  registerEdges(app)
   await app.register(cors, {
-    origin: true,
+    origin: corsOrigin(opts.clientOrigins ?? defaultClientOrigins()),
     allowedHeaders: ['content-type', 'token', 'refresh', 'access-token'],
   })
 
@@ -75,7 +83,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (!req.url.startsWith('/api/')) return
     const p = req.url.split('?')[0] ?? req.url
     const h = req.headers
-    holder.state.requests.push({
+    logRequest(holder.state, {
       method: req.method,
       path: p,
       headers: {
@@ -121,6 +129,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       prefix: '/',
       wildcard: true,
       preCompressed: opts.precompressed ?? false,
+      setHeaders: policyHeaders(opts.clientDir),
     })
   }
 

@@ -12,6 +12,8 @@ export interface ServerOptions {
   /** Log mailed codes and the like to the console (the demo). */
   demo?: boolean
   logger?: boolean
+  /** Origins a browser may call the API from (CORS); by default the dev server's. */
+  clientOrigins?: string[]
 }
 
 export interface Ctx {
@@ -29,12 +31,16 @@ declare module 'fastify' {
 
 export type Params = Record<string, string>
 
-/** Form parameters of a request: the body for POST, the query for GET. */
+/**
+ * Form parameters of a request: the body for POST, the query for GET. Every field is one value:
+ * one given twice, or as a list or an object, has none and counts as absent.
+ */
 export function params(req: FastifyRequest): Params {
   const src = (req.method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
   const out: Params = {}
-  if (src && typeof src === 'object')
-    for (const [k, v] of Object.entries(src)) out[k] = Array.isArray(v) ? String(v[0]) : String(v)
+  if (src && typeof src === 'object' && !Array.isArray(src))
+    for (const [k, v] of Object.entries(src))
+      if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean')
+        out[k] = String(v)
   return out
 }
-

@@ -67,6 +67,8 @@ export function createState() {
     /** Stand-in accounts of the sign-in services: WeChat code or Apple openid → uid. */
     wechatUsers: new Map<string, number>(),
     appleUsers: new Map<string, number>(),
+    /** Wrong sign-in passwords by address, and until when the address is locked. */
+    loginFailures: new Map<string, { count: number; lockedUntil: number }>(),
     ...messageState(),
     ...upgradeState(),
     /** Orders, bills, withdrawal records and income figures of the seeded accounts. */

@@ -14,7 +14,11 @@ describe('the device layer', () => {
     delete (window as { __device?: unknown }).__device
     vi.doMock('@/settings', async (orig) => {
       const real = await orig<typeof import('@/settings')>()
-      return { ...real, settings: { ...real.settings, device: kind } }
+      return {
+        ...real,
+        SIM_DEVICE: kind === 'sim',
+        settings: { ...real.settings, device: kind },
+      }
     })
     const { device } = await import('./index')
     expect(device.kind).toBe(kind)

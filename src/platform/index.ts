@@ -1,13 +1,13 @@
 // The device the app runs on, picked by the build setting VITE_DEVICE. The other one is left out
 // of the build.
-import { settings } from '@/settings'
+import { SIM_DEVICE } from '@/settings'
 import type { Device } from './types'
 import { createWebDevice } from './web'
 import { createSimDevice } from './sim'
 import { mountDevicePanel } from './sim/panel'
 
 function create(): Device {
-  if (settings.device !== 'sim') return createWebDevice()
+  if (!SIM_DEVICE) return createWebDevice()
   const sim = createSimDevice()
   ;(window as unknown as { __device: unknown }).__device = sim.handle
   if (sim.showPanel && import.meta.env.MODE !== 'test') {

@@ -45,8 +45,16 @@ export function hideToast() {
   document.body.classList.remove('ls-toasting')
 }
 
+/** Who put the indicator up: a page's own (say "正在跳转") outranks the request client's. */
+export type LoadingOwner = 'page' | 'request'
+let loadingOwner: LoadingOwner = 'page'
+
 /** The loading indicator; with `mask` (the default) it blocks touches underneath. */
-export function showLoading(opts: { title?: string; mask?: boolean } = {}) {
+export function showLoading(opts: { title?: string; mask?: boolean; owner?: LoadingOwner } = {}) {
+  const owner = opts.owner ?? 'page'
+  // requests coming and going never take over or end what a page is showing
+  if (loadingEl && loadingOwner === 'page' && owner === 'request') return
+  loadingOwner = owner
   const message = opts.title ?? '加载中'
   // showing it again while it is up is harmless: it only takes the newer title
   if (!loadingEl) {
@@ -61,7 +69,9 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}) {
   loadingEl.querySelector('.ls-loading-text')!.textContent = message
 }
 
-export function hideLoading() {
+/** Takes the indicator away; the request client's hiding leaves a page's indicator up. */
+export function hideLoading(owner: LoadingOwner = 'page') {
+  if (owner === 'request' && loadingOwner === 'page') return
   loadingEl?.remove()
   loadingEl = null
 }

@@ -4,12 +4,14 @@ import {
   accAdd,
   accMul,
   accsub,
+  amountText,
   commissionMulFinally,
   commissionShow,
   divideMulFinally,
   formatAmount,
   priceDisplay,
   sameAmount,
+  unsignedAmount,
 } from './amount'
 
 type User = { uid?: number | string; divide?: number | string; parent_divide?: number | string }
@@ -46,8 +48,54 @@ describe('decimal arithmetic', () => {
     expect(fn(a, b)).toBe(expected)
   })
 
-  it('answers NaN for a text that is no number, rather than a made-up figure', () => {
-    expect(accMul('abc', 5)).toBeNaN()
+  it('counts a text that is no plain decimal as missing, never as some other number', () => {
+    for (const bad of ['abc', 'NaN', '0x10', '1e21', 'Infinity', '+5', '5.', '.5'])
+      expect([accMul(bad, 5), accAdd(bad, 5)]).toEqual([0, 5])
+    expect(accAdd(Number.NaN, 5)).toBe(5)
+    expect(accAdd(Number.POSITIVE_INFINITY, 5)).toBe(5)
+  })
+})
+
+describe('well-formed amounts from the server', () => {
+  it.each([
+    ['12.50', '12.50', '12.50'],
+    [' 9.9 ', '9.9', '9.9'],
+    [12.5, '12.5', '12.5'],
+    ['-3', '-3', undefined],
+    [-0.5, '-0.5', undefined],
+    [0, '0', '0'],
+    [-0, '0', '0'],
+    // float noise is rounded away, exponents written out
+    [0.30000000000000004, '0.3', '0.3'],
+    ['0.30000000000000004', '0.3', '0.3'],
+    [0.000001, '0.000001', '0.000001'],
+    [1.5e-7, undefined, undefined],
+    ['0.0000001', undefined, undefined],
+    [999999999999999, '999999999999999', '999999999999999'],
+    // not amounts
+    [1e15, undefined, undefined],
+    [1e21, undefined, undefined],
+    ['1e21', undefined, undefined],
+    ['1E5', undefined, undefined],
+    ['0x10', undefined, undefined],
+    ['NaN', undefined, undefined],
+    [Number.NaN, undefined, undefined],
+    [Number.POSITIVE_INFINITY, undefined, undefined],
+    ['', undefined, undefined],
+    ['12,5', undefined, undefined],
+    [null, undefined, undefined],
+  ])('%j reads %j, or %j where it cannot be negative', (value, text, unsigned) => {
+    expect(amountText(value)).toBe(text)
+    expect(unsignedAmount(value)).toBe(unsigned)
+  })
+
+  it('a malformed or negative commission earns no rebate, a malformed rate none either', () => {
+    given(90)
+    for (const commission of ['NaN', -3, '0x10', '1e21'])
+      expect(commissionMulFinally({ commission })).toBe(0)
+    expect(divideMulFinally('-20%')).toBe(0)
+    expect(divideMulFinally('1e2%')).toBe(0)
+    expect(divideMulFinally('20.5%')).toBe(18.45)
   })
 })
 
@@ -66,7 +114,11 @@ describe('formatAmount', () => {
     [0.0036, false, '0.00'],
     ['12.30', false, '12.30'],
     [-1.239, false, '-1.23'],
+    [-0.001, false, '0.00'],
     [1e-7, false, '0.00'],
+    [0.30000000000000004, false, '0.3'],
+    [1e21, false, '--'],
+    ['0x10', false, '--'],
     [undefined, false, '--'],
     ['abc', false, '--'],
     ['', true, '--'],
@@ -89,6 +141,10 @@ describe('price display', () => {
     ['0.00', '￥--'],
     [undefined, '￥--'],
     ['abc', '￥--'],
+    ['NaN', '￥--'],
+    [-5, '￥--'],
+    ['1e21', '￥--'],
+    [0.30000000000000004, '￥0.3'],
   ])('price %j shows %s', (price, expected) => {
     expect(priceDisplay(price)).toBe(expected)
   })

@@ -49,19 +49,64 @@ function expandExponent(s: string): string {
   return sign + (tail ? `${head}.${tail}` : head)
 }
 
-/**
- * The operand as decimal text: a text as it stands (without surrounding blanks, which would
- * otherwise count as decimal places), a number written the shortest way that reads back as it.
- */
-function decimalText(v: AmountInput): string {
-  if (v === null || v === undefined) return ''
-  return expandExponent(typeof v === 'number' ? String(v) : v.trim())
+/** A plain decimal as the server writes one: digits, at most one ".", a leading "-" at most. */
+const PLAIN = /^-?\d+(?:\.\d+)?$/
+/** From here on a double no longer holds every fen exactly: such a figure is no amount. */
+const LIMIT = 1e15
+/** Below this a number is written with an exponent: no amount is that small. */
+const SMALLEST = 1e-6
+/** Digits a double holds exactly; any further ones are binary noise (0.30000000000000004). */
+const DIGITS = 15
+
+function significantDigits(s: string): number {
+  return s.replace(/^-/, '').replace('.', '').replace(/^0+/, '').length
 }
 
-/** Missing, 0, the empty text and NaN count as 0. */
+/** A finite number as plain decimal text, the shortest way that reads back as it. */
+function numberText(n: number): string {
+  return expandExponent(String(n))
+}
+
+/**
+ * A well-formed amount as plain decimal text, or undefined when the value is none: a text must
+ * be a plain decimal ("12.5", "-3"; not "NaN", "1e21", "0x10", "+5", " "), a number finite, and
+ * either below 10^15 and, unless 0, at least 0.000001 in size. Digits beyond the 15th significant one are float noise and are
+ * rounded away, so 0.30000000000000004 reads 0.3. Texts keep their own writing ("12.50").
+ */
+export function amountText(v: AmountInput): string | undefined {
+  let s: string
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return undefined
+    s = numberText(v)
+  } else if (typeof v === 'string') {
+    s = v.trim()
+    if (!PLAIN.test(s)) return undefined
+  } else return undefined
+  const n = Number(s)
+  // beyond the sizes of money, and below the writing without an exponent
+  if (Math.abs(n) >= LIMIT || (n !== 0 && Math.abs(n) < SMALLEST)) return undefined
+  if (significantDigits(s) > DIGITS) s = numberText(Number(n.toPrecision(DIGITS)))
+  return s === '-0' ? '0' : s
+}
+
+/**
+ * A figure that cannot be below zero (a price, coupon, commission or rate): its text, or
+ * undefined when it is no well-formed amount or negative, so that it counts as absent.
+ */
+export function unsignedAmount(v: AmountInput): string | undefined {
+  const s = amountText(v)
+  return s === undefined || s.startsWith('-') ? undefined : s
+}
+
+/**
+ * An operand of the arithmetic as decimal text. Missing, 0, the empty text and anything that is
+ * no number count as 0; a text must be a plain decimal (so "0x10" is not 16); a number is
+ * written the shortest way that reads back as it, exponents written out.
+ */
 function operand(v: AmountInput): string {
-  if (!v) return '0'
-  return decimalText(v)
+  if (typeof v === 'number') return Number.isFinite(v) && v !== 0 ? numberText(v) : '0'
+  const s = typeof v === 'string' ? v.trim() : ''
+  return PLAIN.test(s) ? s : '0'
 }
 
 function decimalPlaces(s: string): number {
@@ -69,13 +114,13 @@ function decimalPlaces(s: string): number {
   return dot < 0 ? 0 : s.length - dot - 1
 }
 
-/** The value as a number; NaN when it is absent or not numeric. */
+/** The value as a number; NaN when it is absent or no well-formed amount. */
 export function amountValue(v: AmountInput): number {
-  const s = decimalText(v)
-  return s === '' ? NaN : Number(s)
+  const s = amountText(v)
+  return s === undefined ? NaN : Number(s)
 }
 
-/** Whether the value is present, numeric and not 0 (how the cards test prices, coupons, ...). */
+/** Whether the value is a well-formed amount other than 0 (how the cards test figures). */
 export function hasAmount(v: AmountInput): boolean {
   const n = amountValue(v)
   return Number.isFinite(n) && n !== 0
@@ -85,7 +130,7 @@ export function hasAmount(v: AmountInput): boolean {
 export function sameAmount(a: AmountInput, b: AmountInput): boolean {
   const x = amountValue(a)
   const y = amountValue(b)
-  if (Number.isNaN(x) || Number.isNaN(y)) return decimalText(a) === decimalText(b)
+  if (Number.isNaN(x) || Number.isNaN(y)) return String(a ?? '').trim() === String(b ?? '').trim()
   return x === y
 }
 
@@ -131,7 +176,8 @@ function userFactors(): { share: number; parent: number } | undefined {
 
 /** The rebate in yuan that this user earns on one purchase of the goods. */
 export function commissionMulFinally(goods: RebateGoods | null | undefined): number {
-  const commission = goods?.commission
+  // a commission that is no amount, or below zero, earns nothing
+  const commission = unsignedAmount(goods?.commission)
   const factors = userFactors()
   if (factors) return accMul(factors.parent, accMul(commission, factors.share))
   return accMul(commission, defaultFactor())
@@ -139,8 +185,8 @@ export function commissionMulFinally(goods: RebateGoods | null | undefined): num
 
 /** The rebate rate in percent for this user, from a commission rate ("20.5%", "20.5" or 20.5). */
 export function divideMulFinally(rate: AmountInput): number {
-  const text = rate === null || rate === undefined ? '' : String(rate).replace('%', '')
-  const r = accMul(0.01, text)
+  const text = typeof rate === 'string' ? rate.replace('%', '') : rate
+  const r = accMul(0.01, unsignedAmount(text))
   const factors = userFactors()
   if (factors) return accMul(accMul(factors.parent, accMul(r, factors.share)), 100)
   return accMul(100, accMul(r, defaultFactor()))
@@ -157,31 +203,34 @@ function cutTwo(s: string): string {
 /**
  * The display text of an amount: cut to two decimals, a single decimal stays single (1.5),
  * a whole number gets ".00". With `small`, anything below 0.01 (zero and negatives too) reads
- * "＜0.01". A value that is not a number shows "--" rather than a broken figure.
+ * "＜0.01". A value that is no well-formed amount shows "--" rather than a broken figure.
  */
 export function formatAmount(value: AmountInput, small = false): string {
-  const s = decimalText(value)
-  const n = s === '' ? NaN : Number(s)
-  if (!Number.isFinite(n)) return '--'
-  if (small && n < 0.01) return '＜0.01'
-  return cutTwo(s)
+  // a rebate worked out from a tiny commission may come below 0.000001: it shows as 0.00
+  const tiny = typeof value === 'number' && Math.abs(value) < SMALLEST
+  const s = tiny ? numberText(value) : amountText(value)
+  if (s === undefined) return '--'
+  if (small && Number(s) < 0.01) return '＜0.01'
+  const cut = cutTwo(s)
+  // -0.001 cuts to 0.00, which has no sign
+  return /^-0\.0*$/.test(cut) ? cut.slice(1) : cut
 }
 
 /** Whether the rebate badge may show: the rebate, cut to two decimals, is not 0. */
 export function commissionShow(goods: RebateGoods | null | undefined): boolean {
-  const rebate = commissionMulFinally(goods)
-  if (!Number.isFinite(rebate)) return false
-  return Number(cutTwo(decimalText(rebate))) !== 0
+  const s = amountText(commissionMulFinally(goods))
+  return s !== undefined && Number(cutTwo(s)) !== 0
 }
 
 /**
  * The price after the coupon in its parts: the text before the "." and the text after it, "00"
- * when there is none. Undefined when there is no price (absent, 0 or not a number). Unlike
- * `formatAmount` the decimals are not cut: 12.345 shows as 12.345.
+ * when there is none. Undefined when there is no price (absent, 0, below 0 or no amount).
+ * Unlike `formatAmount` the decimals are not cut: 12.345 shows as 12.345.
  */
 export function priceParts(price: AmountInput): { integer: string; decimals: string } | undefined {
-  if (!hasAmount(price)) return undefined
-  const [integer = '', decimals] = decimalText(price).split('.')
+  const text = unsignedAmount(price)
+  if (text === undefined || !hasAmount(text)) return undefined
+  const [integer = '', decimals] = text.split('.')
   return { integer, decimals: decimals || '00' }
 }
 

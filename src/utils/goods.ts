@@ -2,7 +2,14 @@
  * The goods record as every list and page reads it, the platform codes, and the small rules
  * of the goods card that other pages repeat (platform of a record, sold count, struck price).
  */
-import { accAdd, commissionShow, hasAmount, type AmountInput } from './amount'
+import {
+  accAdd,
+  amountText,
+  commissionShow,
+  hasAmount,
+  unsignedAmount,
+  type AmountInput,
+} from './amount'
 import jdIcon from '@/static/icon/jd-icon.svg'
 import tbIcon from '@/static/icon/tb-icon.svg'
 import pddIcon from '@/static/icon/pdd-icon.svg'
@@ -109,8 +116,9 @@ export function volumeText(volume: unknown): string {
   return String(volume).trim()
 }
 
+/** A coupon: a well-formed amount above 0 (a negative or malformed one counts as none). */
 export function hasCoupon(goods: GoodsRecord): boolean {
-  return hasAmount(goods.coupon_amount)
+  return hasAmount(unsignedAmount(goods.coupon_amount))
 }
 
 /**
@@ -123,12 +131,13 @@ export function showCouponBadge(goods: GoodsRecord): boolean {
 
 /** The rebate badge: a commission whose rebate does not cut to 0.00. */
 export function showRebateBadge(goods: GoodsRecord): boolean {
-  return hasAmount(goods.commission) && commissionShow(goods)
+  return hasAmount(unsignedAmount(goods.commission)) && commissionShow(goods)
 }
 
 /** The struck-through price before the coupon: "￥" and coupon plus price. */
 export function priceBeforeCoupon(goods: GoodsRecord): string {
-  return `￥${accAdd(goods.coupon_amount, goods.price)}`
+  const sum = accAdd(unsignedAmount(goods.coupon_amount), unsignedAmount(goods.price))
+  return `￥${amountText(sum) ?? '--'}`
 }
 
 /** Goods ids compared by value: the text "123" is the number 123; long ids stay exact. */

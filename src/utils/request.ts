@@ -90,14 +90,14 @@ export function myHttp<T = unknown>(opts: RequestOptions): Promise<Answer<T>> {
     'content-type': 'application/x-www-form-urlencoded',
   }
   inFlight++
-  if (!opts.loading) showLoading({ title: '加载中', mask: true })
+  if (!opts.loading) showLoading({ title: '加载中', mask: true, owner: 'request' })
   const ticket = opts.cancelReq ? ++supersede : 0
   const overtaken = () => opts.cancelReq === true && ticket !== supersede
   const complete = () => {
     inFlight--
     if (inFlight <= 0) {
       inFlight = 0
-      hideLoading()
+      hideLoading('request')
     }
   }
 

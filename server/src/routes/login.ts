@@ -13,6 +13,10 @@ export const CODE_TTL_MS = 10 * 60 * 1000
 export const CODE_RESEND_MS = 60 * 1000
 /** Wrong tries after which a code is void (six digits must not be guessable). */
 export const CODE_MAX_TRIES = 5
+/** Wrong passwords in a row after which an address is locked, and for how long. */
+export const LOGIN_MAX_FAILURES = 5
+export const LOGIN_LOCK_MS = 15 * 60 * 1000
+export const LOCKED_TEXT = '密码错误次数过多，请15分钟后再试'
 
 const EMAIL_RE =
   /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/
@@ -114,10 +118,20 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Ctx) {
     const email = normEmail(p.email)
     const password = p.password ?? ''
     if (!email || !password) return fail('请输入邮箱和密码')
+    // counted by address, whether it has an account or not, so the lock tells nothing either
+    const failures = ctx.state.loginFailures
+    const now = Date.now()
+    const f = failures.get(email)
+    if (f && f.lockedUntil > now) return fail(LOCKED_TEXT)
     const u = findByEmail(ctx.state, email)
     // one message for both, so the answer does not tell which addresses have accounts
-    if (!u || !u.passwordHash || !checkPassword(password, u.passwordHash))
-      return fail('邮箱或密码错误')
+    if (!u || !u.passwordHash || !checkPassword(password, u.passwordHash)) {
+      const count = (f && f.lockedUntil === 0 ? f.count : 0) + 1
+      const locked = count >= LOGIN_MAX_FAILURES
+      failures.set(email, { count, lockedUntil: locked ? now + LOGIN_LOCK_MS : 0 })
+      return fail(locked ? LOCKED_TEXT : '邮箱或密码错误')
+    }
+    failures.delete(email)
     return dataTokens(ctx.state, u.uid, '登录成功')
   })
 

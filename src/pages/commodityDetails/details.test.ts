@@ -111,11 +111,12 @@ describe('price, tags and calculation', () => {
       '原价：29.9- 10 券- 4.83 返利 = 15.07 元（最终价）',
     ],
     [
+      // a figure that is no amount counts as absent, as a missing price does
       'a coupon on a price that is no number',
       { price: 'n/a' },
-      '￥ -- ',
+      '￥10',
       '10.00元',
-      '原价： -- - 10 券- 4.83 返利 = -- 元（最终价）',
+      '原价：10- 10 券- 4.83 返利 = -- 元（最终价）',
     ],
     ['no price', { price: 0, coupon_amount: 0 }, '', '', '原价： -- - 4.83 返利 = -- 元（最终价）'],
   ])('%s', (_case, over, struck, couponTag, calculation) => {

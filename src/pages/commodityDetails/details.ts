@@ -6,10 +6,11 @@
 import {
   accAdd,
   accsub,
-  amountValue,
+  amountText,
   divideMulFinally,
   formatAmount,
   hasAmount,
+  unsignedAmount,
 } from '@/utils/amount'
 import { PLATFORM, platformOf, type GoodsRecord } from '@/utils/goods'
 import { jdAppUrl, taobaoAppUrl } from '@/utils/openApp'
@@ -92,15 +93,19 @@ export function parseGoodsRef(query: Record<string, string | undefined>): GoodsR
 
 // ---- price row, tags, rebate and calculation texts ----
 
-/** A coupon is there only when it reads as a number other than 0 (absent and "" are none). */
+// Prices, coupons and commissions cannot be below 0: a negative or malformed one counts as absent.
+const coupon = (goods: GoodsRecord) => unsignedAmount(goods.coupon_amount)
+const price = (goods: GoodsRecord) => unsignedAmount(goods.price)
+
+/** A coupon is there only when it reads as an amount above 0 (absent and "" are none). */
 export function hasCouponAmount(goods: GoodsRecord): boolean {
-  return hasAmount(goods.coupon_amount)
+  return hasAmount(coupon(goods))
 }
 
 /** The price before the coupon as a number text, " -- " when it comes to 0 or to no number. */
 export function priceBeforeCouponValue(goods: GoodsRecord): string {
-  const sum = accAdd(goods.coupon_amount, goods.price)
-  return Number.isFinite(sum) && sum !== 0 ? String(sum) : EMPTY_PRICE
+  const sum = amountText(accAdd(coupon(goods), price(goods)))
+  return sum !== undefined && Number(sum) !== 0 ? sum : EMPTY_PRICE
 }
 
 /** The struck-through price of the price row ("￥ -- " when it comes to 0), or '' without a coupon. */
@@ -118,7 +123,7 @@ export function soldText(goods: GoodsRecord): string {
 
 export function couponTagText(goods: GoodsRecord): string {
   if (!hasCouponAmount(goods) || platformOf(goods) === PLATFORM.DOUYIN) return ''
-  return `${formatAmount(goods.coupon_amount)}元`
+  return `${formatAmount(coupon(goods))}元`
 }
 
 /** The rebate as shown (cut to two decimals), or undefined when it is not a number. */
@@ -129,7 +134,8 @@ function rebateShown(goods: DetailGoods): string | undefined {
 
 export function rebateTagText(goods: DetailGoods): string {
   const rebate = rebateShown(goods)
-  if (!hasAmount(goods.commission) || rebate === undefined || Number(rebate) === 0) return ''
+  if (!hasAmount(unsignedAmount(goods.commission)) || rebate === undefined || Number(rebate) === 0)
+    return ''
   return `${rebate}元`
 }
 
@@ -168,19 +174,21 @@ export function rebatePieces(goods: DetailGoods, signedIn: boolean): TextPiece[]
 }
 
 /**
- * What remains to pay: the price after the coupon minus the rebate cut to two decimals.
- * Undefined without a price (a missing price must not read as a negative one).
+ * What remains to pay: the price after the coupon minus the rebate cut to two decimals, never
+ * below 0 (a rebate above the price leaves nothing to pay). Undefined without a price (a
+ * missing price must not read as a negative one).
  */
 export function finalPrice(goods: DetailGoods): number | undefined {
   const rebate = rebateShown(goods)
-  if (!hasAmount(goods.price) || rebate === undefined) return undefined
-  return accsub(goods.price, rebate)
+  const p = price(goods)
+  if (!hasAmount(p) || rebate === undefined) return undefined
+  return Math.max(0, accsub(p, rebate))
 }
 
 /** "原价：…- … 券- … 返利 = … 元（最终价）" in its pieces, which stand side by side. */
 export function calculationPieces(goods: DetailGoods): string[] {
   const pieces = [`原价：${priceBeforeCouponValue(goods)}`]
-  if (hasCouponAmount(goods)) pieces.push(`- ${amountValue(goods.coupon_amount)} 券`)
+  if (hasCouponAmount(goods)) pieces.push(`- ${amountText(Number(coupon(goods)))} 券`)
   const final = finalPrice(goods)
   pieces.push(
     `- ${formatAmount(goods.commissionShowPrice)} 返利 = ${final === undefined ? '--' : formatAmount(final)} 元（最终价）`,

@@ -2,7 +2,7 @@
 // time, sorted on request. Paging and sorting are local; only choosing a (sub-)category asks the
 // server. The rules are plain functions; `createFeed` holds the page's feed state.
 import { reactive } from 'vue'
-import { amountValue } from '@/utils/amount'
+import { amountValue, unsignedAmount } from '@/utils/amount'
 import { shuffle } from '@/utils/shuffle'
 import type { GoodsRecord } from '@/utils/goods'
 
@@ -87,13 +87,13 @@ export function nextSort(
 }
 
 /**
- * Sorted by the key's numeric value; equal values keep their order. Records without a numeric
- * value go last in either direction, so a missing price never tops the list.
+ * Sorted by the key's numeric value; equal values keep their order. Records without one (a
+ * negative one counts as none) go last in either direction, so a missing price never tops it.
  */
 export function sortGoods(list: readonly GoodsRecord[], key: SortKey, dir: SortDir): GoodsRecord[] {
   const sign = dir === 'desc' ? -1 : 1
   return list
-    .map((goods, i) => ({ goods, i, v: amountValue(goods[key]) }))
+    .map((goods, i) => ({ goods, i, v: amountValue(unsignedAmount(goods[key])) }))
     .sort((a, b) => {
       const an = Number.isFinite(a.v)
       const bn = Number.isFinite(b.v)

@@ -2,7 +2,7 @@
  * The share texts (文案) of a goods: the recommendation reason, the panel's ready-made text and
  * the share page's editable text with its five options, and what ticking an option does to it.
  */
-import { accAdd, amountValue, type AmountInput } from '@/utils/amount'
+import { accAdd, amountValue, unsignedAmount, type AmountInput } from '@/utils/amount'
 import type { GoodsRecord } from '@/utils/goods'
 
 /** The fields the texts are made of. */
@@ -14,15 +14,18 @@ export type CopyGoods = Pick<
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (present(v) ? String(v) : '')
 
-/** An amount that is absent, empty or not a number counts as 0, so no text reads "NaN元". */
+/**
+ * An amount that is absent, empty, no plain decimal or below 0 (no price or coupon is) counts
+ * as 0, so no text reads "NaN元" or "-20元".
+ */
 function amountOr0(v: AmountInput): number {
-  const n = amountValue(v)
+  const n = amountValue(unsignedAmount(v))
   return Number.isFinite(n) ? n : 0
 }
 
-/** The amount as the record writes it, or "0" when it is no number. */
+/** The amount as the record writes it (without float noise), or "0" when it counts as none. */
 function rawAmount(v: AmountInput): string {
-  return Number.isFinite(amountValue(v)) ? String(v).trim() : '0'
+  return unsignedAmount(v) ?? '0'
 }
 
 /** `desc` when it says more than the title; otherwise the coupon texts joined with ",". */

@@ -8,6 +8,7 @@ import {
   commissionShow,
   formatAmount,
   hasAmount,
+  unsignedAmount,
 } from '@/utils/amount'
 import { PLATFORM, platformOf, type GoodsRecord } from '@/utils/goods'
 
@@ -29,7 +30,7 @@ type ItemFields = Pick<
 
 /** The price after coupon as a number; one that is no number reads 0. */
 export function priceNumber(item: ItemFields): number {
-  const n = amountValue(item.price)
+  const n = amountValue(unsignedAmount(item.price))
   return Number.isFinite(n) ? n : 0
 }
 
@@ -45,11 +46,11 @@ export function itemTags(item: ItemFields): ItemTags {
     ? item.coupon_info.filter((t): t is string => typeof t === 'string' && t !== '')
     : []
   const coupon =
-    hasAmount(item.coupon_amount) && platformOf(item) !== PLATFORM.DOUYIN
-      ? `${formatAmount(item.coupon_amount)}元`
+    hasAmount(unsignedAmount(item.coupon_amount)) && platformOf(item) !== PLATFORM.DOUYIN
+      ? `${formatAmount(unsignedAmount(item.coupon_amount))}元`
       : ''
   const rebate =
-    hasAmount(item.commission) && commissionShow(item)
+    hasAmount(unsignedAmount(item.commission)) && commissionShow(item)
       ? `${formatAmount(commissionMulFinally(item))}元`
       : ''
   return { info, coupon, rebate }

@@ -1,0 +1,176 @@
+import { request } from 'node:http'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app.ts'
+import { defaultClientOrigins } from './edges.ts'
+import { MASK, REQUEST_LOG_MAX } from './requestLog.ts'
+import { LOCKED_TEXT, LOGIN_LOCK_MS, LOGIN_MAX_FAILURES } from './routes/login.ts'
+
+const CLIENT = 'http://127.0.0.1:5173'
+const EMAIL = 'xiaoshuo@example.com'
+const PASSWORD = 'lanshuo123'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer({ testControl: true, clientOrigins: [CLIENT] })
+})
+afterAll(() => app.close())
+beforeEach(() => app.standin.reset())
+
+const form = (fields: Record<string, string>) => ({
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  payload: new URLSearchParams(fields).toString(),
+})
+const signIn = (password: string, email = EMAIL) =>
+  app.inject({ method: 'POST', url: '/api/userLogin', ...form({ email, password }) })
+
+describe('browsers of other origins', () => {
+  it.each([
+    [CLIENT, CLIENT],
+    ['https://evil.example', undefined],
+    ['null', undefined],
+  ])('a call from %s may be read by %s', async (origin, allowed) => {
+    const pre = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/userLogin',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    })
+    expect(pre.headers['access-control-allow-origin']).toBe(allowed)
+    const res = await app.inject({ method: 'POST', url: '/api/getMtInfo', headers: { origin } })
+    expect(res.headers['access-control-allow-origin']).toBe(allowed)
+  })
+
+  it('the allowed origins are the dev server’s, or those of the setting', () => {
+    expect(defaultClientOrigins({ CLIENT_PORT: '6000' })).toEqual([
+      'http://127.0.0.1:6000',
+      'http://localhost:6000',
+    ])
+    expect(defaultClientOrigins({ STANDIN_CLIENT_ORIGINS: ' https://h5.a.example ,' })).toEqual([
+      'https://h5.a.example',
+    ])
+  })
+})
+
+describe('answers the framework gives itself', () => {
+  it.each([
+    [
+      'a JSON body it cannot read',
+      { headers: { 'content-type': 'application/json' }, payload: '{"email":' },
+      400,
+      '请求格式错误',
+    ],
+    [
+      'a body of a type it does not take',
+      { headers: { 'content-type': 'text/xml' }, payload: '<a/>' },
+      415,
+      '不支持的请求格式',
+    ],
+    ['a body too large', { ...form({ email: 'x'.repeat(9 * 1024 * 1024) }) }, 413, '请求内容过大'],
+  ])('%s: HTTP %i with the envelope', async (_case, req, status, msg) => {
+    const res = await app.inject({ method: 'POST', url: '/api/userLogin', ...req })
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toEqual({ code: -1, msg })
+  })
+
+  it('headers too large: HTTP 431 with the envelope', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const addr = app.server.address()
+    const port = typeof addr === 'object' && addr ? addr.port : 0
+    const answer = await new Promise<{ status?: number; body: string }>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, path: '/api/getMtInfo', method: 'POST' },
+        (res) => {
+          let body = ''
+          res.on('data', (c: Buffer) => (body += c.toString()))
+          res.on('end', () => resolve({ status: res.statusCode, body }))
+        },
+      )
+      req.setHeader('x-filler', 'a'.repeat(64 * 1024))
+      req.on('error', reject)
+      req.end()
+    })
+    expect(answer.status).toBe(431)
+    expect(JSON.parse(answer.body)).toEqual({ code: -1, msg: '请求头过大' })
+  })
+})
+
+describe('sign-in', () => {
+  it('every field is one value: lists, objects and repeated fields count as absent', async () => {
+    for (const payload of [
+      { email: [EMAIL, 'x@example.com'], password: [PASSWORD, 'x'] },
+      { email: { $ne: '' }, password: PASSWORD },
+    ]) {
+      const res = await app.inject({ method: 'POST', url: '/api/userLogin', payload })
+      expect(res.json()).toEqual({ code: -1, msg: '请输入邮箱和密码' })
+    }
+    const repeated = await app.inject({
+      method: 'POST',
+      url: '/api/userLogin',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `email=${EMAIL}&email=${EMAIL}&password=${PASSWORD}`,
+    })
+    expect(repeated.json()).toEqual({ code: -1, msg: '请输入邮箱和密码' })
+    expect((await signIn(PASSWORD)).json()).toMatchObject({ code: 200 })
+  })
+
+  it('locks an address after repeated wrong passwords, for a while', async () => {
+    const now = vi.spyOn(Date, 'now')
+    const t0 = 1_800_000_000_000
+    now.mockReturnValue(t0)
+    for (let i = 1; i < LOGIN_MAX_FAILURES; i++)
+      expect((await signIn('wrong')).json()).toEqual({ code: -1, msg: '邮箱或密码错误' })
+    expect((await signIn('wrong')).json()).toEqual({ code: -1, msg: LOCKED_TEXT })
+    // the right password too, until the time is up
+    expect((await signIn(PASSWORD)).json()).toEqual({ code: -1, msg: LOCKED_TEXT })
+    now.mockReturnValue(t0 + LOGIN_LOCK_MS - 1)
+    expect((await signIn(PASSWORD)).json()).toEqual({ code: -1, msg: LOCKED_TEXT })
+    now.mockReturnValue(t0 + LOGIN_LOCK_MS)
+    expect((await signIn(PASSWORD)).json()).toMatchObject({ code: 200, msg: '登录成功' })
+    // a success starts the count again; an address without an account locks the same way
+    expect((await signIn('wrong')).json()).toEqual({ code: -1, msg: '邮箱或密码错误' })
+    for (let i = 0; i < LOGIN_MAX_FAILURES; i++) await signIn('wrong', 'nobody@example.com')
+    expect((await signIn('x', 'nobody@example.com')).json()).toEqual({ code: -1, msg: LOCKED_TEXT })
+    expect((await signIn('wrong')).json()).toEqual({ code: -1, msg: '邮箱或密码错误' })
+  })
+})
+
+describe('the test control’s request log', () => {
+  it('holds no password or code in clear', async () => {
+    await signIn(PASSWORD)
+    await app.inject({
+      method: 'POST',
+      url: '/api/userRegister',
+      ...form({
+        email: 'a@example.com',
+        email_code: '123456',
+        password: 'secret1',
+        share_code: 'LS1',
+      }),
+    })
+    await app.inject({ method: 'POST', url: '/api/getUnionid', ...form({ code: 'wx-code' }) })
+    await app.inject({
+      method: 'POST',
+      url: '/api/updatePaypass',
+      ...form({ paypass: '123456', repaypass: '123456', type: '1' }),
+    })
+    const log = (await app.inject({ method: 'GET', url: '/__control/requests' })).json() as Array<{
+      params: Record<string, string>
+    }>
+    expect(log.map((r) => r.params)).toEqual([
+      { email: EMAIL, password: MASK },
+      { email: 'a@example.com', email_code: MASK, password: MASK, share_code: 'LS1' },
+      { code: MASK },
+      { paypass: MASK, repaypass: MASK, type: '1' },
+    ])
+    expect(JSON.stringify(log)).not.toMatch(/lanshuo123|123456|secret1|wx-code/)
+  })
+
+  it('keeps only the latest requests', async () => {
+    for (let i = 0; i < REQUEST_LOG_MAX + 5; i++)
+      await app.inject({ method: 'POST', url: '/api/getMtInfo', ...form({ n: String(i) }) })
+    const log = app.standin.state.requests
+    expect(log).toHaveLength(REQUEST_LOG_MAX)
+    expect(log[0]?.params.n).toBe('5')
+    expect(log.at(-1)?.params.n).toBe(String(REQUEST_LOG_MAX + 4))
+  })
+})
