@@ -1,10 +1,12 @@
 // The stand-in API server: the service's API contract over seeded data in memory.
 import { existsSync } from 'node:fs'
 import path from 'node:path'
+import { constants as zlib } from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import cors from '@fastify/cors'
+import compress from '@fastify/compress'
 import { EXPIRED, fail } from './envelope.ts'
 import { createState } from './state.ts'
 import { params, type Ctx, type ServerOptions } from './ctx.ts'
@@ -46,6 +48,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
 
   await app.register(formbody)
+  // answers and files compressed as a production server sends them (before the static files,
+  // so they are compressed too); levels a server can afford per request
+  await app.register(compress, {
+    globalDecompression: false,
+    threshold: 1024,
+    encodings: ['br', 'gzip', 'deflate'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  })
   registerEdges(app)
   await app.register(cors, {
     origin: corsOrigin(opts.clientOrigins ?? defaultClientOrigins()),

@@ -23,11 +23,14 @@ describe('serving a built client', () => {
     await app.close()
   })
 
-  it('sends the plain files otherwise', async () => {
+  it('compresses the files on the fly otherwise, and sends them plain when gzip is not accepted', async () => {
     const app = await buildServer({ clientDir: dir })
-    const res = await app.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } })
-    expect(res.headers['content-encoding']).toBeUndefined()
-    expect(res.body).toBe(html)
+    const gz = await app.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } })
+    expect(gz.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(gz.rawPayload).toString()).toBe(html)
+    const plain = await app.inject({ url: '/', headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(html)
     await app.close()
   })
 })

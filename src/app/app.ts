@@ -8,10 +8,24 @@ import { getUser, storedUser } from '@/utils/dataUtils'
 import { myHttp } from '@/utils/request'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { checkUpgrade } from '@/utils/upgrade'
+import { sendFirstFeed } from '@/pages/homePage/feedRequest'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
 import { routeForArgs, routeForPayload } from './deeplinks'
 import { ENTRY_ROUTE, routes } from './routes'
+
+/** How long the first page waits for the home feed's answer before it is drawn anyway. */
+export const FIRST_FEED_WAIT_MS = 300
+
+/** The home page's feed request, sent at launch when the home page (without `scene`, which
+ * restarts it first) is the page the app opens with. */
+function sendFeedEarly(): Promise<unknown> | undefined {
+  const initial = device.history.initialUrl()
+  const { route, query } = router.parseUrl(initial && initial !== '/' ? initial : ENTRY_ROUTE)
+  const opens = router.getRoute(route)?.load ? route : ENTRY_ROUTE
+  if (opens !== ENTRY_ROUTE || query.scene !== undefined) return undefined
+  return sendFirstFeed()
+}
 
 /** End of the home page's activity popup period: 2023-12-13 00:00 UTC. */
 export const ACTIVITY_DATE = 1702425600000
@@ -37,8 +51,8 @@ export function checkLaunchArgs() {
 
 const orEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
 
-function fetchMtInfo() {
-  myHttp({ url: '/api/getMtInfo' }).then(
+function fetchMtInfo(): Promise<void> {
+  return myHttp({ url: '/api/getMtInfo' }).then(
     (res) => {
       // stored whatever its code; absent fields become empty values
       const b = res.data
@@ -75,10 +89,12 @@ export function onForeground() {
 let pagesStarted: () => void = () => undefined
 const pagesReady = new Promise<void>((resolve) => (pagesStarted = resolve))
 
-function launch() {
+/** Runs the launch sequence; settles once the user refresh and the server's settings (which the
+ * rebates on the first screen are worked out with) have answered. */
+function launch(): Promise<unknown> {
   device.storage.remove('velno_share_uid')
   device.storage.remove('velno_user')
-  getUser().then(
+  const user = getUser().then(
     () => bindPush(),
     () => undefined,
   )
@@ -89,13 +105,14 @@ function launch() {
   device.storage.set('velno_compare', [])
   device.storage.set('activity_date', ACTIVITY_DATE)
   clipState.lastText = ''
-  fetchMtInfo()
+  const settings = fetchMtInfo()
   void checkUpgrade(pagesReady)
   device.lifecycle.onNewIntent(checkLaunchArgs)
   setupPush(routeForPayload)
   lookupClientId(bindPush)
   watchNetwork()
   device.storage.set('navStatus', device.system.info().statusBarHeight)
+  return Promise.all([user, settings])
 }
 
 function isRequestFailure(v: unknown) {
@@ -124,13 +141,23 @@ export async function startApp(_app: App) {
       builtRoutes: () => routes.filter((r) => r.load).map((r) => r.path),
     }
   }
-  launch()
+  // the first card waits on this answer more than on anything else: it leaves first
+  const feed = sendFeedEarly()
+  const launched = launch()
   device.lifecycle.onForeground(onForeground)
   // the app comes to the front before its first page loads, so that the clipboard check's
   // clearing of toasts never takes away one the page shows
   onForeground()
-  // let the launch requests go out before the first page is drawn
-  await new Promise((resolve) => setTimeout(resolve))
+  // Let the launch requests go out before the first page is drawn, and draw the home page with
+  // its goods in one go when the feed, the user and the settings its rebates need answer soon
+  // enough (the start screen shows meanwhile).
+  const settled = () => undefined
+  await Promise.race([
+    feed
+      ? Promise.all([feed.then(settled, settled), launched.then(settled, settled)])
+      : new Promise((resolve) => setTimeout(resolve)),
+    new Promise((resolve) => setTimeout(resolve, feed ? FIRST_FEED_WAIT_MS : 0)),
+  ])
   await router.start()
   pagesStarted()
   await nextTick()

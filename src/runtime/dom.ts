@@ -24,14 +24,10 @@ export function measure(el: Element | null | undefined) {
   }
 }
 
-/** Takes the start screen away once the first page has rendered. */
+/** Takes the start screen away once the first page has rendered: in the frame that first paints
+ * the page, at once (a fade would keep the page's first content under it). */
 export function hideSplash() {
   const el = document.getElementById('ls-splash')
   if (!el) return
-  requestAnimationFrame(() => {
-    el.classList.add('gone')
-    // out of the page once it has faded, so nothing reads or finds it afterwards
-    el.addEventListener('transitionend', () => el.remove(), { once: true })
-    setTimeout(() => el.remove(), 300)
-  })
+  requestAnimationFrame(() => el.remove())
 }

@@ -27,7 +27,8 @@ export function registerUpgradeRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   for (const pkg of [FULL_PACKAGE, RESOURCE_PACKAGE])
-    app.get(pkg.path, async (_req, reply) => {
+    // sent as they are: the client shows the download's progress against its length
+    app.get(pkg.path, { compress: false }, async (_req, reply) => {
       const u = ctx.state.upgrade
       if (u.packageStatus) return reply.code(u.packageStatus).send('')
       const bytes = pkg.bytes

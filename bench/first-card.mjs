@@ -1,0 +1,315 @@
+// `npm run bench:first-card [-- --runs N --rate R --reuse --trace --routes]`: when the first goods
+// card is painted on a cold load of the home route, beside the floor page (bench/reference.html)
+// in the same run. Chromium at phone size (375 × 812, DPR 2), a fresh browser context per load
+// (cold cache), the CPU slowed R times (4 unless set) through CDP. The pages alternate so a busy
+// spell of the machine falls on both alike; medians are reported, with the ratio to the floor.
+//
+// The card counts when its title text is painted (Element Timing, the attribute set the moment
+// the element appears), not the start screen. Also taken from each load: first contentful
+// paint, when the feed request left and came back (Resource Timing), and the JavaScript that ran
+// before the request left (Long Tasks of the main thread).
+//
+// --trace writes a Chromium trace of one extra cold load of the home route to
+// bench/out/first-card.trace.json and prints the main-thread tasks up to the first card.
+// --routes also opens the other built routes cold and reports their first meaningful content
+// (the start screen gone and the page's first text painted) against the same floor.
+// --baseline DIR also loads another build of the client (an earlier commit's, built with
+// VITE_DEVICE=web) from its own stand-in server, in the same rounds: a before-and-after that one
+// run's machine load falls on alike.
+// Figures go to bench/out/first-card.json.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { chromium } from '@playwright/test'
+import { tsImport } from 'tsx/esm/api'
+import { ensureBrowser, findChromium } from '../scripts/lib.mjs'
+import { DIST, OUT, ROOT, buildClient, fail, median, parseFlags } from './build.mjs'
+
+const flags = parseFlags(process.argv.slice(2), {
+  runs: 'value',
+  rate: 'value',
+  reuse: 'bool',
+  trace: 'bool',
+  routes: 'bool',
+  baseline: 'value',
+})
+const RUNS = Number(flags.runs ?? 5)
+const RATE = Number(flags.rate ?? 4)
+if (!Number.isInteger(RUNS) || RUNS < 1 || RUNS > 25) fail('--runs takes 1 to 25.', 2)
+if (!(RATE >= 1 && RATE <= 20)) fail('--rate takes 1 to 20.', 2)
+if (!ensureBrowser()) process.exit(1)
+
+const HOME = '/#/pages/homePage/homePage'
+// Other built routes and what shows their first meaningful content (for the goods page its
+// title; elsewhere the page's first text).
+const ROUTES = (goods) => [
+  {
+    name: 'goods details',
+    path:
+      '/#/pages/commodityDetails/commodityDetails?sendData=' +
+      JSON.stringify({ type: goods.type, goods_id: goods.goods_id }),
+    selector: '.ls-page h2',
+  },
+  { name: 'login', path: '/#/pages/easyPage/login', selector: '.ls-page' },
+  { name: 'about', path: '/#/pages/mine/messageCenter/about', selector: '.ls-page' },
+]
+
+// Runs in the page before any of its scripts: marks the first element matching the selector
+// for Element Timing and records its paint; also first contentful paint and long tasks.
+function probe(selector) {
+  const w = window
+  w.__bench = { card: undefined, fcp: undefined, longTasks: [], marked: undefined }
+  const b = w.__bench
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === 'bench-first' && b.card === undefined)
+        b.card = e.renderTime || e.loadTime
+  }).observe({ type: 'element', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      b.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const mark = () => {
+    if (b.marked !== undefined) return true
+    const splash = document.getElementById('ls-splash')
+    if (splash && !splash.classList.contains('gone')) return false
+    const el = document.querySelector(selector)
+    if (!el) return false
+    // the innermost element holding text of its own is what Element Timing reports on
+    const target =
+      [el, ...el.querySelectorAll('*')].find((x) =>
+        [...x.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()),
+      ) ?? el
+    target.setAttribute('elementtiming', 'bench-first')
+    b.marked = performance.now()
+    return true
+  }
+  new MutationObserver((_, mo) => {
+    if (mark()) mo.disconnect()
+  }).observe(document, { childList: true, subtree: true, attributes: true })
+}
+
+async function load(browser, url, selector, apiPath) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(probe, selector)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__bench?.card !== undefined, null, {
+      timeout: 30_000,
+      polling: 50,
+    })
+    return await page.evaluate((api) => {
+      const b = window.__bench
+      const req = performance.getEntriesByType('resource').find((e) => e.name.includes(api))
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' || /\.(js|css)(\?|$)/.test(e.name))
+      const beforeReq = req ? req.startTime : b.card
+      return {
+        card: b.card,
+        fcp: b.fcp ?? null,
+        requestStart: req ? req.startTime : null,
+        responseEnd: req ? req.responseEnd : null,
+        filesDone: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : 0,
+        longTaskMsBeforeRequest: b.longTasks
+          .filter((t) => t.start < beforeReq)
+          .reduce((s, t) => s + Math.min(t.duration, beforeReq - t.start), 0),
+        longTaskMsToCard: b.longTasks
+          .filter((t) => t.start < b.card)
+          .reduce((s, t) => s + Math.min(t.duration, b.card - t.start), 0),
+      }
+    }, apiPath)
+  } finally {
+    await context.close()
+  }
+}
+
+async function trace(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await page.addInitScript(probe, '.commodity-card .title')
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+  const file = path.join(OUT, 'first-card.trace.json')
+  await browser.startTracing(page, {
+    path: file,
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'blink.user_timing',
+      'loading',
+    ],
+  })
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => window.__bench?.card !== undefined, null, { polling: 50 })
+  const card = await page.evaluate(() => window.__bench.card)
+  await browser.stopTracing()
+  await context.close()
+  // main-thread tasks of the renderer up to the card, with what they ran
+  const { traceEvents } = JSON.parse(readFileSync(file, 'utf8'))
+  const navs = traceEvents.filter(
+    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.includes('/#/'),
+  )
+  const nav = navs[navs.length - 1]
+  const t0 = nav?.ts ?? 0
+  const onMain = (e) => e.pid === nav?.pid && e.tid === nav?.tid
+  const main = traceEvents.filter((e) => onMain(e) && e.ph === 'X' && e.dur && e.ts >= t0)
+  const ms = (us) => Math.round(us / 1000)
+  const label = (e) => {
+    const d = e.args?.data ?? {}
+    const u = d.url || d.functionName || d.type || d.timerId || ''
+    return `${e.name}${u ? ` ${String(u).split('/').pop()}` : ''} ${ms(e.dur)}`
+  }
+  const rows = []
+  for (const task of main.filter((e) => e.name === 'RunTask' && e.dur >= 3000)) {
+    if (ms(task.ts - t0) > card) break
+    const inner = main
+      .filter(
+        (e) =>
+          e !== task &&
+          e.name !== 'RunTask' &&
+          e.ts >= task.ts &&
+          e.ts + e.dur <= task.ts + task.dur &&
+          e.dur >= 1500 &&
+          !e.name.startsWith('V8.') &&
+          !e.name.includes('::'),
+      )
+      .slice(0, 7)
+    rows.push({ start: ms(task.ts - t0), ms: ms(task.dur), what: inner.map(label) })
+  }
+  const sends = traceEvents
+    .filter((e) => e.name === 'ResourceSendRequest' && e.ts >= t0 && e.pid === nav?.pid)
+    .filter((e) => !String(e.args?.data?.url).startsWith('data:'))
+    .map((e) => ({
+      at: ms(e.ts - t0),
+      url: String(e.args?.data?.url ?? '').replace(/^https?:\/\/[^/]+/, ''),
+    }))
+  return { file, card, rows, sends }
+}
+
+const { buildServer } = await tsImport('../server/src/app.ts', import.meta.url)
+buildClient({ reuse: flags.reuse })
+const server = await buildServer({ clientDir: DIST })
+const reference = readFileSync(path.join(ROOT, 'bench', 'reference.html'), 'utf8')
+server.get('/__floor', (_req, reply) => reply.type('text/html; charset=utf-8').send(reference))
+await server.listen({ port: 0, host: '127.0.0.1' })
+const base = `http://127.0.0.1:${server.server.address().port}`
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
+
+const targets = {
+  floor: { url: `${base}/__floor`, selector: '#list li', api: '/api/getMtInfo' },
+  home: { url: `${base}${HOME}`, selector: '.commodity-card .title', api: '/api/getHomeGoodsList' },
+}
+let baseServer
+if (flags.baseline) {
+  baseServer = await buildServer({ clientDir: path.resolve(flags.baseline) })
+  await baseServer.listen({ port: 0, host: '127.0.0.1' })
+  targets.baseline = {
+    url: `http://127.0.0.1:${baseServer.server.address().port}${HOME}`,
+    selector: '.commodity-card .title',
+    api: '/api/getHomeGoodsList',
+  }
+}
+if (flags.routes)
+  for (const r of ROUTES(server.standin.state.goods[0]))
+    targets[r.name] = { url: `${base}${r.path}`, selector: r.selector, api: '/api/' }
+
+const results = Object.fromEntries(Object.keys(targets).map((k) => [k, []]))
+let traced
+try {
+  // one warm-up load of each, not counted: the machine's own caches, not the browser's
+  for (const [name, t] of Object.entries(targets))
+    await load(browser, t.url, t.selector, t.api).catch((e) => {
+      throw new Error(`${name}: nothing painted (${t.selector}): ${e.message.split('\n')[0]}`)
+    })
+  for (let i = 1; i <= RUNS; i++)
+    for (const [name, t] of Object.entries(targets)) {
+      const r = await load(browser, t.url, t.selector, t.api)
+      results[name].push(r)
+      console.log(`run ${i}/${RUNS} ${name.padEnd(13)} card ${r.card.toFixed(0)} ms`)
+    }
+  if (flags.trace) traced = await trace(browser, targets.home.url)
+} finally {
+  await browser.close()
+  await server.close()
+  await baseServer?.close()
+}
+
+const med = (list, k) => {
+  const v = list.map((r) => r[k]).filter((x) => typeof x === 'number')
+  return v.length ? median(v) : null
+}
+const summary = {}
+for (const [name, list] of Object.entries(results))
+  summary[name] = Object.fromEntries(
+    [
+      'card',
+      'fcp',
+      'requestStart',
+      'responseEnd',
+      'filesDone',
+      'longTaskMsBeforeRequest',
+      'longTaskMsToCard',
+    ].map((k) => [k, med(list, k)]),
+  )
+const floor = summary.floor.card
+const fmt = (v) => (v === null ? '-' : `${Math.round(v)}`)
+console.log(`\nCold loads at ${RATE}x CPU, 375 × 812 DPR 2, medians of ${RUNS} (ms):`)
+console.log(
+  '| page | first card / content | ratio to floor | FCP | request sent | answer in | files in | long tasks before request |',
+)
+console.log('|---|--:|--:|--:|--:|--:|--:|--:|')
+for (const [name, s] of Object.entries(summary))
+  console.log(
+    `| ${name} | ${fmt(s.card)} | ${(s.card / floor).toFixed(2)} | ${fmt(s.fcp)} | ${fmt(s.requestStart)} | ${fmt(s.responseEnd)} | ${fmt(s.filesDone)} | ${fmt(s.longTaskMsBeforeRequest)} |`,
+  )
+console.log(
+  `\nHeadline: first goods card ${fmt(summary.home.card)} ms, ${(summary.home.card / floor).toFixed(2)} × the floor page (${fmt(floor)} ms).`,
+)
+
+if (traced) {
+  console.log(
+    `\nTrace of one more cold home load (card at ${Math.round(traced.card)} ms): ${path.relative(ROOT, traced.file)}`,
+  )
+  console.log('Requests sent (ms):')
+  for (const s of traced.sends) console.log(`  ${String(s.at).padStart(5)}  ${s.url}`)
+  console.log('Main-thread tasks of 3 ms or more up to the card (start, length in ms, inside):')
+  for (const r of traced.rows)
+    console.log(
+      `  ${String(r.start).padStart(5)} ${String(r.ms).padStart(4)}  ${r.what.join(' | ')}`,
+    )
+}
+
+mkdirSync(OUT, { recursive: true })
+const file = path.join(OUT, 'first-card.json')
+writeFileSync(
+  file,
+  JSON.stringify(
+    { at: new Date().toISOString(), rate: RATE, runs: RUNS, summary, results },
+    null,
+    2,
+  ),
+)
+console.log(`Figures in ${path.relative(ROOT, file)}.`)
