@@ -58,7 +58,8 @@ describe('version comparison as an order', () => {
   it('is antisymmetric, and trailing zero pieces change nothing', () => {
     fc.assert(
       fc.property(version, version, (a, b) => {
-        expect(Math.sign(compareVersion(a, b))).toBe(-Math.sign(compareVersion(b, a)))
+        // a sum, not a negation: equal versions give 0, and -0 is not 0 to toBe
+        expect(Math.sign(compareVersion(a, b)) + Math.sign(compareVersion(b, a))).toBe(0)
         expect(Math.sign(compareVersion(`${a}.0`, b))).toBe(Math.sign(compareVersion(a, b)))
       }),
     )
