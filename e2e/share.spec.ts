@@ -44,13 +44,13 @@ test('from a card: the link converted for the sharer, the text, copying and the 
   open,
   server,
 }) => {
+  // the feed is shuffled: only Taobao goods whose link converts (goods with next to no
+  // commission get a notice instead), so the first card is always one
+  const state = server.app.standin.state
+  state.goods = state.goods.filter((x) => x.type === 1 && x.commission > 0.01)
   const page = await open({ route: HOME, uid: 1 })
-  const card = page
-    .locator('.commodity-card')
-    .filter({ has: page.getByRole('img', { name: '淘宝' }) })
-    // goods with next to no commission get no converted link (a notice instead)
-    .filter({ hasNot: page.getByRole('button', { name: '返0.00' }) })
-    .first()
+  const card = page.locator('.commodity-card').first()
+  await expect(card.getByRole('img', { name: '淘宝' })).toBeVisible()
   await card.locator('.action.share').click()
   await expect(copyBox(page)).toHaveValue(/\[下单链接\] https:\/\/s\.click\.tb\.example\//)
 
