@@ -2,6 +2,7 @@
 // or critical finding, except the colours the product fixes for itself.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtures'
+import { smallTargets } from './hitArea'
 
 const HOME = '/pages/homePage/homePage'
 const PARTNER = 'https://h5.lanshuo.example/act'
@@ -60,35 +61,6 @@ test('every built page passes the accessibility checks', async ({ open, server }
   }
   expect(findings).toEqual([])
 })
-
-/** Controls in view whose hit area is smaller than 44 × 44 px around their middle. */
-function smallTargets() {
-  const out: string[] = []
-  const sel = 'button, a[href], [role="button"], [role="tab"], input:not([type="hidden"])'
-  for (const el of document.querySelectorAll<HTMLElement>(sel)) {
-    const r = el.getBoundingClientRect()
-    if (!r.width || !r.height || r.bottom < 0 || r.top > innerHeight) continue
-    if (getComputedStyle(el).visibility === 'hidden') continue
-    const cx = r.left + r.width / 2
-    const cy = r.top + r.height / 2
-    const points = [
-      [cx - 21, cy],
-      [cx + 21, cy],
-      [cx, cy - 21],
-      [cx, cy + 21],
-    ]
-    // a point off the screen or under another page part counts against the control only when
-    // the screen has room there
-    const missed = points.some(([x, y]) => {
-      if (x! < 0 || y! < 0 || x! > innerWidth || y! > innerHeight) return false
-      const hit = document.elementFromPoint(x!, y!)
-      return !hit || !(el === hit || el.contains(hit) || hit.contains(el))
-    })
-    if (missed)
-      out.push(`${el.className || el.tagName} "${(el.textContent ?? '').trim().slice(0, 12)}"`)
-  }
-  return out
-}
 
 test('every control on the first screens has a hit area a finger can find', async ({
   open,
