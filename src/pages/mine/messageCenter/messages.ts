@@ -1,5 +1,6 @@
 // The message centre's rules: who a message is for, the merged list, read marks, the plain text
 // of a body for the list, and the JSON a route hands to the item and help pages.
+import { formatDate } from '@/utils/date'
 
 export interface MessageItem {
   notice_id?: string | number
@@ -73,15 +74,9 @@ export function isRead(readIds: unknown, item: MessageItem): boolean {
   return Array.isArray(readIds) && readIds.map(String).includes(String(item.notice_id))
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A time stamp (the server sends seconds; milliseconds also read) as "yyyy-mm-dd hh:MM:ss". */
 export function formatTime(stamp: unknown): string {
-  const n = Number(stamp)
-  if (stamp === '' || stamp === null || stamp === undefined || !Number.isFinite(n)) return ''
-  const d = new Date(Math.abs(n) < 1e11 ? n * 1000 : n)
-  if (Number.isNaN(d.getTime())) return ''
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return formatDate(stamp, 'yyyy-mm-dd hh:MM:ss')
 }
 
 /**
