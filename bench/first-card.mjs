@@ -10,7 +10,8 @@
 // before the request left (Long Tasks of the main thread).
 //
 // --trace writes a Chromium trace of one extra cold load of the home route to
-// bench/out/first-card.trace.json and prints the main-thread tasks up to the first card.
+// bench/out/first-card.trace.json and prints the main-thread tasks up to the first card and the
+// layout shifts; with --routes also one of the goods details (first-card.details.trace.json).
 // --routes also opens the other built routes cold and reports their first meaningful content
 // (the start screen gone and the page's first text painted) against the same floor.
 // --baseline DIR also loads another build of the client (an earlier commit's, built with
@@ -48,6 +49,7 @@ const ROUTES = (goods) => [
       '/#/pages/commodityDetails/commodityDetails?sendData=' +
       JSON.stringify({ type: goods.type, goods_id: goods.goods_id }),
     selector: '.ls-page h2',
+    api: '/api/getGoodsDetail',
   },
   { name: 'login', path: '/#/pages/easyPage/login', selector: '.ls-page' },
   { name: 'about', path: '/#/pages/mine/messageCenter/about', selector: '.ls-page' },
@@ -135,7 +137,7 @@ async function load(browser, url, selector, apiPath) {
   }
 }
 
-async function trace(browser, url) {
+async function trace(browser, url, selector = '.commodity-card .title', name = 'first-card') {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -144,10 +146,10 @@ async function trace(browser, url) {
     locale: 'zh-CN',
   })
   const page = await context.newPage()
-  await page.addInitScript(probe, '.commodity-card .title')
+  await page.addInitScript(probe, selector)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
-  const file = path.join(OUT, 'first-card.trace.json')
+  const file = path.join(OUT, `${name}.trace.json`)
   await browser.startTracing(page, {
     path: file,
     categories: [
@@ -162,6 +164,9 @@ async function trace(browser, url) {
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__bench?.card !== undefined, null, { polling: 50 })
   const card = await page.evaluate(() => window.__bench.card)
+  // the pictures that come in after the content, and the shifts they may cause
+  await page.waitForLoadState('load').catch(() => undefined)
+  await page.waitForTimeout(1000)
   await browser.stopTracing()
   await context.close()
   // main-thread tasks of the renderer up to the card, with what they ran
@@ -177,7 +182,11 @@ async function trace(browser, url) {
   const label = (e) => {
     const d = e.args?.data ?? {}
     const u = d.url || d.functionName || d.type || d.timerId || ''
-    return `${e.name}${u ? ` ${String(u).split('/').pop()}` : ''} ${ms(e.dur)}`
+    // inline pictures are named by their kind, not their whole data URL
+    const where = String(u).startsWith('data:')
+      ? String(u).split(/[;,]/)[0]
+      : String(u).split('/').pop()
+    return `${e.name}${where ? ` ${where}` : ''} ${ms(e.dur)}`
   }
   const rows = []
   for (const task of main.filter((e) => e.name === 'RunTask' && e.dur >= 3000)) {
@@ -196,6 +205,15 @@ async function trace(browser, url) {
       .slice(0, 7)
     rows.push({ start: ms(task.ts - t0), ms: ms(task.dur), what: inner.map(label) })
   }
+  // layout shifts up to the content and a little after (the pictures of the goods page)
+  const shifts = traceEvents
+    .filter((e) => onMain(e) && e.name === 'LayoutShift' && e.ts >= t0)
+    .map((e) => ({
+      at: ms(e.ts - t0),
+      score: e.args?.data?.score ?? 0,
+      hadInput: !!e.args?.data?.had_recent_input,
+      nodes: (e.args?.data?.impacted_nodes ?? []).length,
+    }))
   const sends = traceEvents
     .filter((e) => e.name === 'ResourceSendRequest' && e.ts >= t0 && e.pid === nav?.pid)
     .filter((e) => !String(e.args?.data?.url).startsWith('data:'))
@@ -203,7 +221,7 @@ async function trace(browser, url) {
       at: ms(e.ts - t0),
       url: String(e.args?.data?.url ?? '').replace(/^https?:\/\/[^/]+/, ''),
     }))
-  return { file, card, rows, sends }
+  return { file, card, rows, sends, shifts }
 }
 
 const { buildServer } = await tsImport('../server/src/app.ts', import.meta.url)
@@ -233,11 +251,19 @@ if (flags.baseline) {
   }
 }
 if (flags.routes)
-  for (const r of ROUTES(server.standin.state.goods[0]))
-    targets[r.name] = { url: `${base}${r.path}`, selector: r.selector, api: '/api/' }
+  for (const r of ROUTES(server.standin.state.goods[0])) {
+    targets[r.name] = { url: `${base}${r.path}`, selector: r.selector, api: r.api ?? '/api/' }
+    // the goods page of the other build too, for its before-and-after
+    if (baseServer && r.name === 'goods details')
+      targets['baseline details'] = {
+        ...targets[r.name],
+        url: `http://127.0.0.1:${baseServer.server.address().port}${r.path}`,
+      }
+  }
 
 const results = Object.fromEntries(Object.keys(targets).map((k) => [k, []]))
 let traced
+let tracedDetails
 try {
   // one warm-up load of each, not counted: the machine's own caches, not the browser's
   for (const [name, t] of Object.entries(targets))
@@ -251,6 +277,13 @@ try {
       console.log(`run ${i}/${RUNS} ${name.padEnd(13)} card ${r.card.toFixed(0)} ms`)
     }
   if (flags.trace) traced = await trace(browser, targets.home.url)
+  if (flags.trace && flags.routes)
+    tracedDetails = await trace(
+      browser,
+      targets['goods details'].url,
+      targets['goods details'].selector,
+      'first-card.details',
+    )
 } finally {
   await browser.close()
   await server.close()
@@ -289,17 +322,24 @@ console.log(
   `\nHeadline: first goods card ${fmt(summary.home.card)} ms, ${(summary.home.card / floor).toFixed(2)} × the floor page (${fmt(floor)} ms).`,
 )
 
-if (traced) {
+for (const [what, t] of [
+  ['home load', traced],
+  ['goods details load', tracedDetails],
+]) {
+  if (!t) continue
   console.log(
-    `\nTrace of one more cold home load (card at ${Math.round(traced.card)} ms): ${path.relative(ROOT, traced.file)}`,
+    `\nTrace of one more cold ${what} (content at ${Math.round(t.card)} ms): ${path.relative(ROOT, t.file)}`,
   )
   console.log('Requests sent (ms):')
-  for (const s of traced.sends) console.log(`  ${String(s.at).padStart(5)}  ${s.url}`)
-  console.log('Main-thread tasks of 3 ms or more up to the card (start, length in ms, inside):')
-  for (const r of traced.rows)
+  for (const s of t.sends) console.log(`  ${String(s.at).padStart(5)}  ${s.url}`)
+  console.log('Main-thread tasks of 3 ms or more up to the content (start, length in ms, inside):')
+  for (const r of t.rows)
     console.log(
       `  ${String(r.start).padStart(5)} ${String(r.ms).padStart(4)}  ${r.what.join(' | ')}`,
     )
+  console.log(
+    `Layout shifts: ${t.shifts.length ? t.shifts.map((x) => `${x.at} ms ${x.score.toFixed(4)} (${x.nodes} nodes)`).join(', ') : 'none'}`,
+  )
 }
 
 mkdirSync(OUT, { recursive: true })
