@@ -9,21 +9,28 @@ import { myHttp } from '@/utils/request'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { checkUpgrade } from '@/utils/upgrade'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
+import { sendFirstDetails } from '@/utils/goodsDetails'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
-import { routeForArgs, routeForPayload } from './deeplinks'
+import { DETAILS_ROUTE, routeForArgs, routeForPayload } from './deeplinks'
 import { ENTRY_ROUTE, routes } from './routes'
 
-/** How long the first page waits for the home feed's answer before it is drawn anyway. */
+/** How long the first page waits for its early answer (the home feed, a goods' details)
+ * before it is drawn anyway. */
 export const FIRST_FEED_WAIT_MS = 300
 
-/** The home page's feed request, sent at launch when the home page (without `scene`, which
- * restarts it first) is the page the app opens with. */
-function sendFeedEarly(): Promise<unknown> | undefined {
+/** The first page's first request, sent at launch: the home page's feed (without `scene`,
+ * which restarts it first) or a goods' details, when that is the page the app opens with. A
+ * page of its own chunk starts loading beside it. */
+function sendFirstRequest(): Promise<unknown> | undefined {
   const initial = device.history.initialUrl()
   const { route, query } = router.parseUrl(initial && initial !== '/' ? initial : ENTRY_ROUTE)
-  const opens = router.getRoute(route)?.load ? route : ENTRY_ROUTE
-  if (opens !== ENTRY_ROUTE || query.scene !== undefined) return undefined
+  const def = router.getRoute(route)
+  if (def?.load && route === DETAILS_ROUTE) {
+    void def.load().catch(() => undefined)
+    return sendFirstDetails(query)
+  }
+  if ((def?.load && route !== ENTRY_ROUTE) || query.scene !== undefined) return undefined
   return sendFirstFeed()
 }
 
@@ -141,16 +148,16 @@ export async function startApp(_app: App) {
       builtRoutes: () => routes.filter((r) => r.load).map((r) => r.path),
     }
   }
-  // the first card waits on this answer more than on anything else: it leaves first
-  const feed = sendFeedEarly()
+  // the first page's content waits on this answer more than on anything else: it leaves first
+  const feed = sendFirstRequest()
   const launched = launch()
   device.lifecycle.onForeground(onForeground)
   // the app comes to the front before its first page loads, so that the clipboard check's
   // clearing of toasts never takes away one the page shows
   onForeground()
   // Let the launch requests go out before the first page is drawn, and draw the home page with
-  // its goods in one go when the feed, the user and the settings its rebates need answer soon
-  // enough (the start screen shows meanwhile).
+  // its goods (or the goods details with the goods) in one go when that answer, the user and
+  // the settings its rebates need answer soon enough (the start screen shows meanwhile).
   const settled = () => undefined
   await Promise.race([
     feed

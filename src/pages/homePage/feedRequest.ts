@@ -1,6 +1,7 @@
 // The home feed's request. The first one (every category, `cid` 0) may leave at launch, before
-// the page is drawn, so its answer is in when the page first renders; the page then takes that
-// answer instead of asking again.
+// the page is drawn (see utils/earlyRequest); the page then takes that answer instead of asking
+// again.
+import { sendEarly, takeEarly } from '@/utils/earlyRequest'
 import { codeIs, myHttp } from '@/utils/request'
 
 /** The feed request; resolves with the answer body's `data`, fails with an answer whose code is
@@ -11,21 +12,14 @@ export function requestFeed(type: 0 | 1, cid: unknown): Promise<unknown> {
   )
 }
 
-let early: Promise<unknown> | undefined
+const feedKey = (type: 0 | 1, cid: unknown) => `feed ${type} ${Number(cid)}`
 
 /** Sends the first load's request now, for the home page to take when it loads. */
 export function sendFirstFeed(): Promise<unknown> {
-  const p = requestFeed(0, 0)
-  // the page handles the outcome once it takes it; the request client has told the user
-  p.catch(() => undefined)
-  early = p
-  return p
+  return sendEarly(feedKey(0, 0), () => requestFeed(0, 0))
 }
 
 /** The feed of a (sub-)category: the early answer for the first load when there is one. */
 export function loadFeed(type: 0 | 1, cid: unknown): Promise<unknown> {
-  const p = early
-  early = undefined
-  if (p && type === 0 && Number(cid) === 0) return p
-  return requestFeed(type, cid)
+  return takeEarly(feedKey(type, cid)) ?? requestFeed(type, cid)
 }

@@ -1,0 +1,22 @@
+// The first page's first request, sent at launch before the page is drawn (while its code
+// loads), so its answer is in when the page first renders. One slot: the page that opens first
+// takes the answer of the request it would have sent itself, named by a key both sides form.
+
+let early: { key: string; answer: Promise<unknown> } | undefined
+
+/** Sends the request now, for the first page to take under `key` when it loads. */
+export function sendEarly<T>(key: string, send: () => Promise<T>): Promise<T> {
+  const answer = send()
+  // the page handles the outcome once it takes it; the request client has told the user
+  answer.catch(() => undefined)
+  early = { key, answer }
+  return answer
+}
+
+/** The early answer when it is for `key`; the slot is emptied either way, so a later load of
+ * the same key asks again. */
+export function takeEarly<T>(key: string): Promise<T> | undefined {
+  const e = early
+  early = undefined
+  return e && e.key === key ? (e.answer as Promise<T>) : undefined
+}

@@ -1,0 +1,96 @@
+// The goods details page's first request and the goods reference it is made from. When the app
+// opens with that page, the first page of the answer leaves at launch, while the page's code
+// loads (see earlyRequest.ts); the page then takes that answer instead of asking again. Here,
+// not with the page, so the launch does not load the page's code to send it.
+import { sendEarly, takeEarly } from './earlyRequest'
+import { myHttp, type Answer } from './request'
+
+/** Which goods the page shows; `share_uid` only when it came from a share link. */
+export interface GoodsRef {
+  type: number | string
+  goods_id: number | string
+  share_uid?: unknown
+}
+
+function decodeOnce(raw: string): string {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** A platform code written as text becomes the number, so "2" and 2 mean the same platform. */
+function normaliseType(v: unknown): number | string {
+  if (typeof v === 'number') return v
+  const s = typeof v === 'string' ? v.trim() : ''
+  return /^\d+$/.test(s) ? Number(s) : s
+}
+
+function goodsIdOf(v: unknown): number | string | undefined {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string' && v.trim() !== '') return v.trim()
+  return undefined
+}
+
+/** JSON as it stands in the route; a link that went through a browser may have it encoded. */
+function readJson(raw: string): unknown {
+  for (const text of [raw, decodeOnce(raw)]) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      // try the decoded form next
+    }
+  }
+  return undefined
+}
+
+/**
+ * The goods reference of the route's query (values as written, undecoded). Separate `goods_id`
+ * and `type` win over `sendData`. Undefined when the query names no goods.
+ */
+export function parseGoodsRef(query: Record<string, string | undefined>): GoodsRef | undefined {
+  const id = goodsIdOf(decodeOnce(query.goods_id ?? ''))
+  const type = decodeOnce(query.type ?? '').trim()
+  if (id !== undefined && type !== '') return { type: normaliseType(type), goods_id: id }
+  if (query.sendData === undefined) return undefined
+  const v = readJson(query.sendData)
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined
+  const rec = v as Record<string, unknown>
+  const goodsId = goodsIdOf(rec.goods_id)
+  if (goodsId === undefined) return undefined
+  const ref: GoodsRef = { type: normaliseType(rec.type), goods_id: goodsId }
+  const inviter = rec.share_uid
+  if (inviter !== undefined && inviter !== null && inviter !== '') ref.share_uid = inviter
+  return ref
+}
+
+// ---- the request ----
+
+export type DetailsAnswer = Answer<{ goodsInfo?: unknown; other?: unknown }>
+
+/** One page of the answer: the goods and, beside it, five more to recommend. `quiet` leaves
+ * the shared loading indicator down (the page shows its own loading screen). */
+export function requestDetails(ref: GoodsRef, page: number, quiet: boolean) {
+  return myHttp<{ goodsInfo?: unknown; other?: unknown }>({
+    url: '/api/getGoodsDetail',
+    data: { page, limit: 5, type: ref.type, goods_id: ref.goods_id },
+    loading: quiet,
+  })
+}
+
+const firstKey = (ref: GoodsRef) => `details ${JSON.stringify([ref.type, ref.goods_id])}`
+
+/** Sends the first page's request for the goods of the route's query now; nothing when the
+ * query names no goods or is a share link (the page refreshes the user before it loads). */
+export function sendFirstDetails(query: Record<string, string | undefined>) {
+  const ref = parseGoodsRef(query)
+  if (!ref || ref.share_uid !== undefined) return undefined
+  return sendEarly(firstKey(ref), () => requestDetails(ref, 1, true))
+}
+
+/** A page of the answer: the early one for the first page when there is one. */
+export function loadDetails(ref: GoodsRef, page: number, quiet: boolean): Promise<DetailsAnswer> {
+  const early = page === 1 ? takeEarly<DetailsAnswer>(firstKey(ref)) : undefined
+  return early ?? requestDetails(ref, page, quiet)
+}
