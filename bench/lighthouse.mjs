@@ -1,9 +1,11 @@
-// Lighthouse mobile (performance only) on the built home page and on a reference page, both
-// served gzip-compressed from loopback by the stand-in server behind a small compressing front.
-// The reference (bench/reference.html) makes one form POST to /api/getMtInfo and draws 20 rows:
-// the floor a list page can reach here, so LCP is also given as a ratio to it, which holds up
-// better across machines than the raw figure.
-//   node bench/lighthouse.mjs [--runs N] [--reuse]
+// Lighthouse mobile (performance only) on the built home page, on the goods details page (a goods
+// the stand-in knows) and on a reference page, all served gzip-compressed from loopback by the
+// stand-in server behind a small compressing front. The reference (bench/reference.html) makes
+// one form POST to /api/getMtInfo and draws 20 rows: the floor a list page can reach here, so
+// LCP is also given as a ratio to it, which holds up better across machines than the raw figure.
+// --baseline DIR also runs the goods details page of another build (an earlier commit's, built
+// with VITE_DEVICE=web VITE_API_BASE_URL=) in the same rounds, from its own stand-in server.
+//   node bench/lighthouse.mjs [--runs N] [--reuse] [--baseline DIR]
 import http from 'node:http'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
@@ -13,7 +15,14 @@ import { DIST, OUT, ROOT, buildClient, fail, median, parseFlags } from './build.
 import { findChromium } from '../scripts/lib.mjs'
 
 const HOME_ROUTE = '/#/pages/homePage/homePage'
-const flags = parseFlags(process.argv.slice(2), { runs: 'value', reuse: 'bool' })
+const detailsRoute = (goods) =>
+  '/#/pages/commodityDetails/commodityDetails?sendData=' +
+  encodeURIComponent(JSON.stringify({ type: goods.type, goods_id: goods.goods_id }))
+const flags = parseFlags(process.argv.slice(2), {
+  runs: 'value',
+  reuse: 'bool',
+  baseline: 'value',
+})
 const runs = flags.runs === undefined ? 3 : Number(flags.runs)
 if (!Number.isInteger(runs) || runs < 1 || runs > 25)
   fail('--runs takes a whole number, 1 to 25.', 2)
@@ -178,18 +187,33 @@ async function main() {
   const apiPort = server.server.address().port
 
   const reference = readFileSync(path.join(ROOT, 'bench', 'reference.html'))
+  const front = await startFront(apiPort)
+  const details = detailsRoute(server.standin.state.goods[0])
   const targets = {
-    app: (await startFront(apiPort)) + HOME_ROUTE,
-    reference: (await startFront(apiPort, { '/': reference })) + '/',
+    app: { url: front + HOME_ROUTE, standin: server.standin },
+    details: { url: front + details, standin: server.standin },
+    reference: {
+      url: (await startFront(apiPort, { '/': reference })) + '/',
+      standin: server.standin,
+    },
+  }
+  if (flags.baseline) {
+    const other = await buildServer({ clientDir: path.resolve(flags.baseline) })
+    stops.push(() => other.close())
+    await other.listen({ port: 0, host: '127.0.0.1' })
+    targets['base details'] = {
+      url: (await startFront(other.server.address().port)) + details,
+      standin: other.standin,
+    }
   }
 
-  const results = { app: [], reference: [] }
+  const results = Object.fromEntries(Object.keys(targets).map((k) => [k, []]))
   const started = Date.now()
-  // alternating, so a slow spell of the machine falls on both pages alike
+  // alternating, so a slow spell of the machine falls on every page alike
   for (let i = 1; i <= runs; i++)
-    for (const [name, url] of Object.entries(targets)) {
+    for (const [name, t] of Object.entries(targets)) {
       process.stdout.write(`run ${i}/${runs} ${name} ... `)
-      const r = await measure(name, url, lighthouse, chromeLauncher, server.standin)
+      const r = await measure(name.replace(' ', '-'), t.url, lighthouse, chromeLauncher, t.standin)
       results[name].push(r)
       console.log(r.error ? 'failed' : `score ${r.score}, LCP ${Math.round(r.lcp)} ms`)
     }
@@ -199,7 +223,7 @@ async function main() {
     const ok = list.filter((r) => !r.error)
     const med = (k) => (ok.length ? median(ok.map((r) => r[k])) : null)
     pages[name] = {
-      url: targets[name],
+      url: targets[name].url,
       ok: ok.length,
       median: {
         score: med('score'),
@@ -212,10 +236,12 @@ async function main() {
       runs: list,
     }
   }
-  const lcpRatio =
-    pages.app.median.lcp && pages.reference.median.lcp
-      ? pages.app.median.lcp / pages.reference.median.lcp
+  const ratio = (name) =>
+    pages[name]?.median.lcp && pages.reference.median.lcp
+      ? pages[name].median.lcp / pages.reference.median.lcp
       : null
+  const lcpRatio = ratio('app')
+  const detailsLcpRatio = ratio('details')
   const first = [...results.app, ...results.reference].find((r) => !r.error)
   const report = {
     bench: 'lighthouse',
@@ -229,6 +255,7 @@ async function main() {
     units: { lcp: 'ms', tbt: 'ms', fcp: 'ms', si: 'ms', cls: 'unitless', score: '0-100' },
     pages,
     lcpRatio,
+    detailsLcpRatio,
   }
   mkdirSync(OUT, { recursive: true })
   const file = path.join(OUT, 'lighthouse.json')
@@ -239,15 +266,17 @@ async function main() {
     `\nMedians of ${runs} run(s), Lighthouse ${report.lighthouseVersion} ${report.formFactor}, ${report.throttling} throttling:`,
   )
   console.log(
-    `${'page'.padEnd(10)}${'score'.padStart(6)}${'LCP ms'.padStart(9)}${'TBT ms'.padStart(9)}${'CLS'.padStart(8)}${'FCP ms'.padStart(9)}  ok`,
+    `${'page'.padEnd(13)}${'score'.padStart(6)}${'LCP ms'.padStart(9)}${'TBT ms'.padStart(9)}${'CLS'.padStart(8)}${'FCP ms'.padStart(9)}  ok`,
   )
   for (const [name, p] of Object.entries(pages)) {
     const m = p.median
     console.log(
-      `${name.padEnd(10)}${fmt(m.score).padStart(6)}${fmt(m.lcp).padStart(9)}${fmt(m.tbt).padStart(9)}${fmt(m.cls, 3).padStart(8)}${fmt(m.fcp).padStart(9)}  ${p.ok}/${runs}`,
+      `${name.padEnd(13)}${fmt(m.score).padStart(6)}${fmt(m.lcp).padStart(9)}${fmt(m.tbt).padStart(9)}${fmt(m.cls, 3).padStart(8)}${fmt(m.fcp).padStart(9)}  ${p.ok}/${runs}`,
     )
   }
-  console.log(`LCP ratio (app / reference): ${fmt(lcpRatio, 2)}`)
+  console.log(
+    `LCP ratio to the reference: home ${fmt(lcpRatio, 2)}, goods details ${fmt(detailsLcpRatio, 2)}`,
+  )
   for (const [name, list] of Object.entries(results)) {
     const r = list.find((x) => !x.error)
     if (r) {
@@ -271,7 +300,7 @@ async function main() {
   if (results.reference.some((r) => !r.error && !r.apiRequests.includes('POST /api/getMtInfo')))
     console.log('WARNING: the reference page did not reach the stand-in server.')
   console.log(`Written to ${path.relative(ROOT, file)}`)
-  return pages.app.ok > 0 && pages.reference.ok > 0 ? 0 : 1
+  return Object.values(pages).every((p) => p.ok > 0) ? 0 : 1
 }
 
 let code = 1
