@@ -9,6 +9,7 @@ import { myHttp } from '@/utils/request'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { checkUpgrade } from '@/utils/upgrade'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
+import { afterFirstPaint } from '@/utils/earlyRequest'
 import { sendFirstDetails } from '@/utils/goodsDetails'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
@@ -148,7 +149,9 @@ export async function startApp(_app: App) {
       builtRoutes: () => routes.filter((r) => r.load).map((r) => r.path),
     }
   }
-  // the first page's content waits on this answer more than on anything else: it leaves first
+  // the first page's content waits on this answer more than on anything else: it leaves first,
+  // once the start screen is up
+  await afterFirstPaint()
   const feed = sendFirstRequest()
   const launched = launch()
   device.lifecycle.onForeground(onForeground)

@@ -20,3 +20,24 @@ export function takeEarly<T>(key: string): Promise<T> | undefined {
   early = undefined
   return e && e.key === key ? (e.answer as Promise<T>) : undefined
 }
+
+/** Resolves once the start screen has been painted with its content: at once when it has,
+ * else when the browser reports that paint (or after 100 ms at most, as for a page opened
+ * behind others, which paints nothing). The launch's script and requests then never hold up
+ * that first paint. */
+export function afterFirstPaint(): Promise<void> {
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0
+  if (typeof PerformanceObserver !== 'function' || painted()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver(() => {
+      if (painted()) done()
+    })
+    const timer = setTimeout(() => done(), 100)
+    function done() {
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve()
+    }
+    observer.observe({ type: 'paint' })
+  })
+}
