@@ -9,7 +9,10 @@ export const GlobalModal = later(
   () => useAppStore().globalModalObj.show === true || authPrompt.visible,
 )
 
-export const AuthModal = later(() => import('./AuthModal.vue'), () => authPrompt.visible)
+export const AuthModal = later(
+  () => import('./AuthModal.vue'),
+  () => authPrompt.visible,
+)
 
 export const SubscribeModal = later(
   () => import('./SubscribeModal.vue'),
