@@ -2,8 +2,6 @@
 // stays out of the app's own component tree.
 import type { NetworkType } from '../types'
 import type { SimHandle } from './index'
-// a file of its own: the page's policy refuses styles written into the page
-import './panel.css'
 
 const APPS: Array<[string, string]> = [
   ['com.tencent.mm', '微信'],
@@ -14,6 +12,22 @@ const APPS: Array<[string, string]> = [
   ['com.sankuai.meituan', '美团'],
   ['me.ele', '饿了么'],
 ]
+
+const CSS = `
+/* a slim tab in the screen's edge margin, where no page puts text or a control */
+.simdev-fab{position:fixed;left:0;top:40%;z-index:99999;width:10px;height:56px;border-radius:0 5px 5px 0;
+  background:rgba(30,30,30,.72);color:#fff;font:9px/10px sans-serif;writing-mode:vertical-rl;
+  text-align:center;border:0;padding:0;cursor:pointer}
+.simdev-sheet{position:fixed;left:0;right:0;bottom:0;max-width:480px;margin:0 auto;max-height:75vh;overflow:auto;
+  z-index:99999;background:#fff;box-shadow:0 -4px 16px rgba(0,0,0,.25);border-radius:12px 12px 0 0;
+  padding:12px 14px 18px;font:13px/1.5 sans-serif;color:#222;box-sizing:border-box}
+.simdev-sheet h3{margin:0 0 8px;font-size:15px}
+.simdev-sheet section{border-top:1px solid #eee;padding:8px 0}
+.simdev-sheet textarea,.simdev-sheet input[type=text]{width:100%;box-sizing:border-box;font:13px sans-serif;padding:4px}
+.simdev-sheet button{margin:4px 6px 0 0;padding:4px 10px;border:1px solid #ccc;border-radius:4px;background:#f7f7f7;font:13px sans-serif}
+.simdev-sheet label{margin-right:10px;white-space:nowrap}
+.simdev-log{font:11px/1.4 monospace;color:#555;word-break:break-all;max-height:96px;overflow:auto}
+`
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -31,6 +45,10 @@ function button(text: string, onclick: () => void) {
 }
 
 export function mountDevicePanel(dev: SimHandle) {
+  // a sheet made in script: the page's policy refuses a <style> written into the page
+  const styles = new CSSStyleSheet()
+  styles.replaceSync(CSS)
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, styles]
   const fab = el('button', { className: 'simdev-fab', textContent: '设备', title: '模拟设备' })
   const sheet = el('div', { className: 'simdev-sheet' })
   sheet.hidden = true
