@@ -19,3 +19,10 @@ export const SubscribeModal = later(
   (p) => p.settingShow === true,
   ['settingShow'],
 )
+
+/** The overlay while a search runs. */
+export const CustomLoading = later(
+  () => import('./customLoading.vue'),
+  (p) => p.show === true,
+  ['show'],
+)
