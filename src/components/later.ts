@@ -2,11 +2,11 @@
 // stand-in draws nothing until the part is first to show, then loads and draws the real one in
 // its place with the same props, listeners and slots. Every loader is also fetched when the app
 // is idle (`warmLater`), so a part usually shows at once when first needed.
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const loaders: Loader[] = []
+const warmers: Array<() => void> = []
 
 /**
  * `loader` imports the real component; `shown(props)` says whether it is to show now (it may
@@ -17,18 +17,34 @@ export function later(
   shown: (props: Record<string, unknown>) => boolean,
   props: string[] = [],
 ): Component {
-  loaders.push(loader)
-  const Real = defineAsyncComponent(loader)
+  let pending: Promise<Component> | undefined
+  // one fetch for every instance; a failed one is forgotten, so the next showing asks again
+  const load = () =>
+    (pending ??= loader().then(
+      (m) => markRaw(m.default),
+      (e: unknown) => {
+        pending = undefined
+        throw e
+      },
+    ))
+  warmers.push(() => void load().catch(() => undefined))
   return defineComponent({
     name: 'LaterPart',
     inheritAttrs: false,
     props: Object.fromEntries(props.map((p) => [p, null])),
     setup(own, { attrs, slots }) {
-      let used = false
+      const real = shallowRef<Component>()
+      let asked = false
       return () => {
+        if (!asked && shown(own)) {
+          asked = true
+          load().then(
+            (c) => (real.value = c),
+            () => (asked = false),
+          )
+        }
         // once drawn it stays, so closing and opening again behave as the real part does
-        if (!used && shown(own)) used = true
-        return used ? h(Real, { ...attrs, ...own }, slots) : null
+        return real.value ? h(real.value, { ...attrs, ...own }, slots) : null
       }
     },
   })
@@ -36,5 +52,5 @@ export function later(
 
 /** Fetches every part made with `later` (once the first page is up). */
 export function warmLater() {
-  for (const load of loaders) void load().catch(() => undefined)
+  for (const warm of warmers) warm()
 }
