@@ -95,13 +95,12 @@ test('no bill at all: the empty text, and the end text at its end', async ({ ope
   await expect(toast(page, '没有更多账单了')).toBeVisible()
 })
 
-// A long list: two answers of 300 bills each, 120 a month over five months (the third runs on
-// into the second answer), served in place of the stand-in's. Each bill's note names its month.
-const LONG_MONTHS = ['2026-11', '2026-10', '2026-09', '2026-08', '2026-07']
-function longBills(page: number) {
+// Long lists served in place of the stand-in's: `size` bills an answer, `perMonth` a month from
+// 2026-11 back, `count` in all. Each bill's note names its month and number.
+function longBills(page: number, size: number, perMonth: number, count: number) {
   const data: Record<string, unknown> = {}
-  for (let i = (page - 1) * 300; i < page * 300; i++) {
-    const month = LONG_MONTHS[Math.floor(i / 120)]!
+  for (let i = (page - 1) * size; i < Math.min(page * size, count); i++) {
+    const month = `2026-${String(11 - Math.floor(i / perMonth)).padStart(2, '0')}`
     const group = (data[month] ??= {
       data: [],
       settleAmount: `${month.slice(5)}.00`,
@@ -109,7 +108,7 @@ function longBills(page: number) {
       tixianAmount: '2.00',
     }) as { data: unknown[] }
     const [y, m] = month.split('-').map(Number) as [number, number]
-    const at = Date.UTC(y, m - 1, 28, 4) / 1000 - (i % 120) * 5000
+    const at = Date.UTC(y, m - 1, 28, 4) / 1000 - (i % perMonth) * 5000
     group.data.push({
       type: 2,
       addtime: at,
@@ -118,19 +117,26 @@ function longBills(page: number) {
       remarks: `${month} 第${i}条`,
     })
   }
-  return { code: 200, msg: 'success', data, count: 600 }
+  return { code: 200, msg: 'success', data, count }
+}
+
+/** Answers the bills with `longBills`; the pages asked for, in order. */
+async function serveLongBills(page: Page, size: number, perMonth: number, count: number) {
+  const asked: string[] = []
+  await page.route('**/api/getMoneyLog', (route) => {
+    const n = Number(new URLSearchParams(route.request().postData() ?? '').get('page'))
+    asked.push(String(n))
+    return route.fulfill({ json: longBills(n, size, perMonth, count) })
+  })
+  return asked
 }
 
 test('a long bill list draws a window of rows under the month header they belong to', async ({
   open,
   page: tab,
 }) => {
-  const asked: string[] = []
-  await tab.route('**/api/getMoneyLog', (route) => {
-    const n = Number(new URLSearchParams(route.request().postData() ?? '').get('page'))
-    asked.push(String(n))
-    return route.fulfill({ json: longBills(n) })
-  })
+  // two answers of 300, 120 bills a month: the third month runs on into the second answer
+  const asked = await serveLongBills(tab, 300, 120, 600)
   const page = await open({ uid: 1, route: BILLS })
   const list = bills(page)
   await expect(list.getByText('2026-11 第0条')).toBeVisible()
@@ -198,6 +204,23 @@ test('a long bill list draws a window of rows under the month header they belong
   await expect.poll(async () => (await stackRoutes(page)).length).toBe(1)
   await expect.poll(stuck).toBe(seen)
   expect(Math.abs((await list.evaluate((el) => el.scrollTop)) - offset)).toBeLessThan(2)
+})
+
+test('the reader stays where they were when the list grows long enough to be windowed', async ({
+  open,
+  page: tab,
+}) => {
+  const asked = await serveLongBills(tab, 10, 15, 100)
+  const page = await open({ uid: 1, route: BILLS })
+  const list = bills(page)
+  for (let n = 1; n <= 5; n++) {
+    await reachEnd(page, BILLS)
+    await expect.poll(() => asked.length).toBe(n + 1)
+    await expect(list.getByText(`第${n * 10}条`)).toBeAttached()
+    // the end of the page, where the new bills joined it, is still on screen
+    await expect(list.getByText(`第${n * 10 - 1}条`)).toBeInViewport()
+  }
+  expect(await entries(page).count()).toBeLessThan(40)
 })
 
 const records = (page: Page) => pageOf(page, RECORDS)
