@@ -1,6 +1,6 @@
 // Billing details by month and the withdrawal records.
 import type { Page } from '@playwright/test'
-import { expect, stackRoutes, test, type StandIn } from './fixtures'
+import { expect, pagesCall, stackRoutes, test, type StandIn } from './fixtures'
 import { chinaMonth } from '../server/src/income-seed.ts'
 import { BILLS, LOGIN, RECORDS, pageOf, reachEnd, toast } from './incomeHelpers'
 
@@ -93,6 +93,134 @@ test('no bill at all: the empty text, and the end text at its end', async ({ ope
   await expect(bills(page).getByText('暂无账单记录')).toBeVisible()
   await reachEnd(page, BILLS)
   await expect(toast(page, '没有更多账单了')).toBeVisible()
+})
+
+// Long lists served in place of the stand-in's: `size` bills an answer, `perMonth` a month from
+// 2026-11 back, `count` in all. Each bill's note names its month and number.
+function longBills(page: number, size: number, perMonth: number, count: number) {
+  const data: Record<string, unknown> = {}
+  for (let i = (page - 1) * size; i < Math.min(page * size, count); i++) {
+    const month = `2026-${String(11 - Math.floor(i / perMonth)).padStart(2, '0')}`
+    const group = (data[month] ??= {
+      data: [],
+      settleAmount: `${month.slice(5)}.00`,
+      bonusAmount: '1.00',
+      tixianAmount: '2.00',
+    }) as { data: unknown[] }
+    const [y, m] = month.split('-').map(Number) as [number, number]
+    const at = Date.UTC(y, m - 1, 28, 4) / 1000 - (i % perMonth) * 5000
+    group.data.push({
+      type: 2,
+      addtime: at,
+      symbol: 0,
+      amount: `${i}.00`,
+      remarks: `${month} 第${i}条`,
+    })
+  }
+  return { code: 200, msg: 'success', data, count }
+}
+
+/** Answers the bills with `longBills`; the pages asked for, in order. */
+async function serveLongBills(page: Page, size: number, perMonth: number, count: number) {
+  const asked: string[] = []
+  await page.route('**/api/getMoneyLog', (route) => {
+    const n = Number(new URLSearchParams(route.request().postData() ?? '').get('page'))
+    asked.push(String(n))
+    return route.fulfill({ json: longBills(n, size, perMonth, count) })
+  })
+  return asked
+}
+
+test('a long bill list draws a window of rows under the month header they belong to', async ({
+  open,
+  page: tab,
+}) => {
+  // two answers of 300, 120 bills a month: the third month runs on into the second answer
+  const asked = await serveLongBills(tab, 300, 120, 600)
+  const page = await open({ uid: 1, route: BILLS })
+  const list = bills(page)
+  await expect(list.getByText('2026-11 第0条')).toBeVisible()
+  const drawn = () => entries(page).count()
+  expect(await drawn()).toBeLessThan(40)
+  await expect(list.getByRole('region')).toHaveCount(1)
+
+  /** The month of the header stuck under the tabs, and the note of the entry right under it. */
+  const stuck = () =>
+    list.evaluate((el) => {
+      const tabs = el.querySelector('.tabs')!.getBoundingClientRect()
+      const at = (y: number) => document.elementFromPoint(200, y)
+      const head = at(tabs.bottom + 8)?.closest('.group-head')
+      const below = head && at(head.getBoundingClientRect().bottom + 8)?.closest('.entry')
+      return head && below
+        ? `${head.querySelector('.month-btn')!.textContent} ${below.querySelector('.remarks')!.textContent}`
+        : ''
+    })
+  const scrollTo = (fraction: number) =>
+    list.evaluate((el, f) => el.scrollTo(0, el.scrollHeight * f), fraction)
+  /** To the very end, again while the rows drawn there turn out taller or shorter than guessed. */
+  const toEnd = () =>
+    list.evaluate(async (el) => {
+      for (let i = 0; i < 30; i++) {
+        const h = el.scrollHeight
+        el.scrollTo(0, h)
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        if (el.scrollHeight === h && el.scrollTop + el.clientHeight >= h - 1) return
+      }
+    })
+
+  // well into the third month
+  await scrollTo(0.85)
+  await expect.poll(stuck).toMatch(/^2026年09月 2026-09 第2\d\d条$/)
+  expect(await drawn()).toBeLessThan(40)
+
+  // the next answer: its first month joins the one shown, the others are added after it
+  await reachEnd(page, BILLS)
+  await expect.poll(() => asked).toEqual(['1', '2'])
+  await toEnd()
+  await expect(list.getByText('2026-07 第599条')).toBeInViewport()
+  await expect.poll(stuck).toMatch(/^2026年07月 2026-07 第5\d\d条$/)
+  await expect(toast(page, '没有更多账单了')).toBeVisible()
+  expect(asked).toEqual(['1', '2'])
+  expect(await drawn()).toBeLessThan(40)
+  await expect(list.getByRole('region', { name: '2026-11' })).toHaveCount(0)
+
+  // the third month, split over the two answers, is one group with the totals first received
+  for (const [fraction, note] of [
+    [0.43, /^2026年09月 2026-09 第2\d\d条$/],
+    [0.57, /^2026年09月 2026-09 第3\d\d条$/],
+  ] as const) {
+    await scrollTo(fraction)
+    await expect.poll(stuck).toMatch(note)
+    await expect(group(page, '2026-09')).toHaveCount(1)
+    await expect(group(page, '2026-09').locator('.group-head')).toContainText('结算：09.00')
+  }
+
+  // covered by another page and shown again: where it was, under the same header
+  const offset = await list.evaluate((el) => el.scrollTop)
+  const seen = await stuck()
+  await pagesCall(page, 'navigateTo', '/pages/mine/messageCenter/about')
+  await expect.poll(async () => (await stackRoutes(page)).length).toBe(2)
+  await pagesCall(page, 'navigateBack')
+  await expect.poll(async () => (await stackRoutes(page)).length).toBe(1)
+  await expect.poll(stuck).toBe(seen)
+  expect(Math.abs((await list.evaluate((el) => el.scrollTop)) - offset)).toBeLessThan(2)
+})
+
+test('the reader stays where they were when the list grows long enough to be windowed', async ({
+  open,
+  page: tab,
+}) => {
+  const asked = await serveLongBills(tab, 10, 15, 100)
+  const page = await open({ uid: 1, route: BILLS })
+  const list = bills(page)
+  for (let n = 1; n <= 5; n++) {
+    await reachEnd(page, BILLS)
+    await expect.poll(() => asked.length).toBe(n + 1)
+    await expect(list.getByText(`第${n * 10}条`)).toBeAttached()
+    // the end of the page, where the new bills joined it, is still on screen
+    await expect(list.getByText(`第${n * 10 - 1}条`)).toBeInViewport()
+  }
+  expect(await entries(page).count()).toBeLessThan(40)
 })
 
 const records = (page: Page) => pageOf(page, RECORDS)

@@ -404,3 +404,23 @@ test('a card opens its goods with the viewer and the platform of the feed', asyn
   expect(ref).toEqual({ uid: 1, type: row.goods_type, goods_id: row.goods_id })
   expect(row.cid).toBe(1)
 })
+
+test('parts that load after the first screen leave the type and the layout drawn as they were', async ({
+  open,
+}) => {
+  const page = await open()
+  await expect(cards(page)).toHaveCount(10)
+  const look = () =>
+    page.evaluate(() => {
+      const card = document.querySelector('.commodity-card .title')!
+      return {
+        font: getComputedStyle(document.body).fontFamily,
+        cardTop: Math.round(card.getBoundingClientRect().top),
+      }
+    })
+  const first = await look()
+  expect(first.font).toContain('Noto Sans CJK SC')
+  // the swipe of partner tiles comes in its own file, with a part of the UI kit's styles
+  await expect(home(page).getByRole('button', { name: '滴滴有券' })).toBeVisible()
+  expect(await look()).toEqual(first)
+})

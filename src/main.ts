@@ -1,3 +1,6 @@
+// The UI kit's resets come first and with the first screen: our own styles then win over them
+// in every build, and a part of the kit loaded later changes nothing that is already drawn.
+import 'vant/es/style/base.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'

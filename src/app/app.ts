@@ -7,7 +7,6 @@ import { hideSplash } from '@/runtime/dom'
 import { getUser, storedUser } from '@/utils/dataUtils'
 import { myHttp } from '@/utils/request'
 import { lookupClientId, setupPush } from '@/utils/push'
-import { checkUpgrade } from '@/utils/upgrade'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
 import { afterFirstPaint } from '@/utils/earlyRequest'
 import { sendFirstDetails } from '@/utils/goodsDetails'
@@ -114,7 +113,11 @@ function launch(): Promise<unknown> {
   device.storage.set('activity_date', ACTIVITY_DATE)
   clipState.lastText = ''
   const settings = fetchMtInfo()
-  void checkUpgrade(pagesReady)
+  // the upgrade check runs once the launch is under way, from a file of its own
+  void import('@/utils/upgrade').then(
+    (m) => m.checkUpgrade(pagesReady),
+    () => undefined,
+  )
   device.lifecycle.onNewIntent(checkLaunchArgs)
   setupPush(routeForPayload)
   lookupClientId(bindPush)

@@ -30,4 +30,6 @@ it('a web build holds none of the simulated device', { timeout: 60_000 }, async 
     // the handle's name and the panel's own texts
     expect(text, f).not.toMatch(/__device|模拟设备|写入剪贴板/)
   }
+  for (const f of readdirSync(path.join(out, 'assets')).filter((f) => f.endsWith('.css')))
+    expect(readFileSync(path.join(out, 'assets', f), 'utf8'), f).not.toContain('simdev')
 })

@@ -1,6 +1,6 @@
 // The details page's ways out to pages that are built elsewhere: what route and what event data
 // each receives. Stand-in pages record what reached them.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
@@ -52,6 +52,16 @@ const settle = async () => {
     await nextTick()
   }
 }
+
+// The page and the prompts load on demand; compiling them once here keeps that time out of the
+// first test's own time limit.
+beforeAll(async () => {
+  await Promise.all([
+    import('./commodityDetails.vue'),
+    import('@/components/GlobalModal.vue'),
+    import('@/components/AuthModal.vue'),
+  ])
+}, 60_000)
 
 beforeEach(async () => {
   received = []

@@ -45,7 +45,10 @@ function button(text: string, onclick: () => void) {
 }
 
 export function mountDevicePanel(dev: SimHandle) {
-  document.head.append(el('style', { textContent: CSS }))
+  // a sheet made in script: the page's policy refuses a <style> written into the page
+  const styles = new CSSStyleSheet()
+  styles.replaceSync(CSS)
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, styles]
   const fab = el('button', { className: 'simdev-fab', textContent: '设备', title: '模拟设备' })
   const sheet = el('div', { className: 'simdev-sheet' })
   sheet.hidden = true

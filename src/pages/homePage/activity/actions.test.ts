@@ -7,7 +7,7 @@ import { BAD_LINK_TEXT } from '@/utils/openApp'
 import { cancelSetting, claimBonus, openSetting, toChangeUrl } from './actions'
 import { fakeApi, settle, type Routes } from './fakeApi'
 import { createActivityState, type ActivityState } from './state'
-import { TILE_PAGES } from './tiles'
+import { TILE_PAGES } from './tilePages'
 
 const nav = vi.hoisted(() => ({
   log: [] as string[],

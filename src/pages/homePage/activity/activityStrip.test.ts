@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { device } from '@/platform'
 import ActivityStrip from './activityStrip.vue'
@@ -11,6 +11,9 @@ vi.mock('@/runtime/router', async (importOriginal) => ({
   navigateTo: async () => ({ eventChannel: {} }),
 }))
 
+// the swipe comes as a file of its own; compiled once here, outside any test's time limit
+beforeAll(() => import('./activitySwipe.vue'), 60_000)
+
 beforeEach(() => {
   resetOutsideState()
 })
@@ -20,10 +23,9 @@ const pages = (w: ReturnType<typeof mount>) => w.findAll('.van-swipe-item')
 /** Mounted, with the swipe and the page not shown drawn too (each follows a task later). */
 async function mountStrip(opts: Parameters<typeof mount>[1] = {}) {
   const w = mount(ActivityStrip, opts)
-  for (let i = 0; i < 2; i++) {
-    await new Promise((r) => setTimeout(r))
-    await flushPromises()
-  }
+  await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
+  await new Promise((r) => setTimeout(r))
+  await flushPromises()
   return w
 }
 
