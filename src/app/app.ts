@@ -27,8 +27,10 @@ function sendFirstRequest(): Promise<unknown> | undefined {
   const { route, query } = router.parseUrl(initial && initial !== '/' ? initial : ENTRY_ROUTE)
   const def = router.getRoute(route)
   if (def?.load && route === DETAILS_ROUTE) {
+    // the answer first: the page's files come from the same server, behind it
+    const answer = sendFirstDetails(query)
     void def.load().catch(() => undefined)
-    return sendFirstDetails(query)
+    return answer
   }
   if ((def?.load && route !== ENTRY_ROUTE) || query.scene !== undefined) return undefined
   return sendFirstFeed()
