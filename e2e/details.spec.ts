@@ -123,6 +123,15 @@ test('signed in: the menu share credits the sharer', async ({ open }) => {
   })
 })
 
+test('opened cold, the page asks for its goods once', async ({ open, server }) => {
+  const page = await open({ uid: 1, route: route(taobao) })
+  await shown(page, taobao)
+  await expect(details(page).locator('.commodity-card')).toHaveCount(5)
+  expect(detailRequests(server)).toEqual([
+    { page: '1', limit: '5', type: '1', goods_id: taobao.goods_id },
+  ])
+})
+
 test('a share link loads while signed out and keeps only a real inviter', async ({
   open,
   server,
@@ -131,6 +140,12 @@ test('a share link loads while signed out and keeps only a real inviter', async 
   await shown(page, jd)
   expect(await stored(page, 'velno_share_uid')).toBe(7)
   expect(server.requests('/api/getUserData').at(-1)!.params.share_uid).toBe('7')
+  // the goods are asked for once, after the refresh that credits the inviter
+  const order = server
+    .requests()
+    .map((r) => `${r.path} ${r.params.share_uid ?? ''}`.trim())
+    .filter((r) => /getGoodsDetail|getUserData 7/.test(r))
+  expect(order).toEqual(['/api/getUserData 7', '/api/getGoodsDetail'])
 
   for (const bad of ['-3', '"abc"', '1.5', '0']) {
     await page.evaluate(() => localStorage.removeItem('velno_share_uid'))

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterFirstPaint, sendEarly, takeEarly } from './earlyRequest'
+
+describe('the early request', () => {
+  it('is sent at once and taken once, by the key it was sent under', async () => {
+    const send = vi.fn(() => Promise.resolve('answer'))
+    sendEarly('feed 0 0', send)
+    expect(send).toHaveBeenCalledTimes(1)
+    await expect(takeEarly('feed 0 0')).resolves.toBe('answer')
+    // a later load of the same thing asks again
+    expect(takeEarly('feed 0 0')).toBeUndefined()
+  })
+
+  it('is dropped by the first take of another key', () => {
+    sendEarly('details [1,"42"]', () => Promise.resolve('goods'))
+    expect(takeEarly('feed 0 7')).toBeUndefined()
+    expect(takeEarly('details [1,"42"]')).toBeUndefined()
+  })
+
+  it('leaves no unhandled rejection when it fails before it is taken', async () => {
+    const failed = sendEarly('feed 0 0', () => Promise.reject(new Error('offline')))
+    await failed.catch(() => undefined)
+    await expect(takeEarly('feed 0 0')).rejects.toThrow('offline')
+  })
+})
+
+describe('afterFirstPaint', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  function stubPaint(painted: () => boolean) {
+    let report: (() => void) | undefined
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(cb: () => void) {
+          report = cb
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation(() =>
+      painted() ? ([{}] as PerformanceEntryList) : [],
+    )
+    return () => report?.()
+  }
+
+  it('waits for the content paint, or 100 ms at most (a page behind others paints nothing)', async () => {
+    vi.useFakeTimers()
+    let painted = false
+    const report = stubPaint(() => painted)
+    const done = vi.fn()
+    void afterFirstPaint().then(done)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(done).not.toHaveBeenCalled()
+    painted = true
+    report()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toHaveBeenCalled()
+
+    painted = false
+    const late = vi.fn()
+    void afterFirstPaint().then(late)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(late).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(late).toHaveBeenCalled()
+  })
+
+  it('resolves at once once painted', async () => {
+    stubPaint(() => true)
+    const done = vi.fn()
+    void afterFirstPaint().then(done)
+    await Promise.resolve()
+    expect(done).toHaveBeenCalled()
+  })
+})
