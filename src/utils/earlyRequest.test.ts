@@ -36,6 +36,7 @@ describe('afterFirstPaint', () => {
     vi.stubGlobal(
       'PerformanceObserver',
       class {
+        static supportedEntryTypes = ['paint']
         constructor(cb: () => void) {
           report = cb
         }
@@ -71,11 +72,18 @@ describe('afterFirstPaint', () => {
     expect(late).toHaveBeenCalled()
   })
 
-  it('resolves at once once painted', async () => {
+  it('resolves at once once painted, or where paints are not reported', async () => {
     stubPaint(() => true)
     const done = vi.fn()
     void afterFirstPaint().then(done)
     await Promise.resolve()
     expect(done).toHaveBeenCalled()
+
+    stubPaint(() => false)
+    vi.stubGlobal('PerformanceObserver', class {})
+    const unsupported = vi.fn()
+    void afterFirstPaint().then(unsupported)
+    await Promise.resolve()
+    expect(unsupported).toHaveBeenCalled()
   })
 })

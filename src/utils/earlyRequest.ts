@@ -27,7 +27,13 @@ export function takeEarly<T>(key: string): Promise<T> | undefined {
  * that first paint. */
 export function afterFirstPaint(): Promise<void> {
   const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0
-  if (typeof PerformanceObserver !== 'function' || painted()) return Promise.resolve()
+  // a browser that does not report paints is not kept waiting
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('paint') ||
+    painted()
+  )
+    return Promise.resolve()
   return new Promise((resolve) => {
     const observer = new PerformanceObserver(() => {
       if (painted()) done()
