@@ -1,6 +1,6 @@
 // Invitation posters: drawn on the phone's canvases from the templates and the user's code,
 // shown in the poster panel, shared to a WeChat friend and saved to the album.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import {
   deviceCall,
   deviceField,
@@ -54,8 +54,20 @@ async function openPosters(page: Page) {
   await expect(invite(page).locator('.van-slide-up-enter-active')).toHaveCount(0)
 }
 
+/** The element's box once it has stopped moving: a finger put down on a sheet still sliding in
+ * lands beside what it aimed at. */
+async function steadyBox(target: Locator) {
+  let before = await target.boundingBox()
+  for (;;) {
+    await target.page().evaluate(() => new Promise(requestAnimationFrame))
+    const now = await target.boundingBox()
+    if (now && before && now.x === before.x && now.y === before.y) return now
+    before = now
+  }
+}
+
 async function swipe(page: Page, dx: number) {
-  const box = (await panel(page).locator('.carousel').boundingBox())!
+  const box = await steadyBox(panel(page).locator('.carousel'))
   const y = box.y + box.height / 2
   const x = box.x + box.width / 2
   await page.mouse.move(x - dx / 2, y)
