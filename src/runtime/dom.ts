@@ -24,6 +24,12 @@ export function measure(el: Element | null | undefined) {
   }
 }
 
+/** Design units in pixels: 750 units to the app's width, as `--rpx` is in the styles. */
+export function designPx(units: number): number {
+  const width = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)
+  return Math.round((units * width) / 750)
+}
+
 /** Takes the start screen away once the first page has rendered: in the frame that first paints
  * the page, at once (a fade would keep the page's first content under it). */
 export function hideSplash() {
