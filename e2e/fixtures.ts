@@ -146,11 +146,19 @@ export function deviceField<T = unknown>(page: Page, field: string, value?: unkn
 }
 
 /** Drives the page stack from a test (window.__pages). */
-export function pagesCall(
+export async function pagesCall(
   page: Page,
   method: 'navigateTo' | 'navigateBack' | 'redirectTo' | 'reLaunch',
   arg?: unknown,
 ) {
+  // the handle is there before the launch has opened the first page; a call in between would
+  // take that page's place
+  await page.waitForFunction(
+    () =>
+      ((
+        window as unknown as { __pages?: { getCurrentPages(): unknown[] } }
+      ).__pages?.getCurrentPages().length ?? 0) > 0,
+  )
   return page.evaluate(
     ([m, a]) => (window as unknown as { __pages: Record<string, AnyFn> }).__pages[m as string]!(a),
     [method, arg] as const,
