@@ -3,6 +3,10 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+const NODE_ONLY = ['process', 'Buffer', 'global', 'require', '__dirname', '__filename'].map(
+  (name) => ({ name, message: 'Node only: the app runs in a phone browser' }),
+)
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -18,6 +22,7 @@ export default defineConfigWithVueTs(
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
+    // Node's globals outside the app: the server, scripts, benches, tests and configs
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
@@ -30,6 +35,13 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // the app runs on a phone: no `process`, `Buffer` or other Node global in its code
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    languageOptions: { globals: { ...globals.browser, ...globals.es2021 } },
+    rules: { 'no-restricted-globals': ['error', ...NODE_ONLY] },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/runtime/**', 'src/**/*.test.ts'],
     rules: {
@@ -39,6 +51,7 @@ export default defineConfigWithVueTs(
         { name: 'sessionStorage', message: 'use device.storage from @/platform' },
         { name: 'fetch', message: 'use myHttp from @/utils/request' },
         { name: 'history', message: 'use the page runtime' },
+        ...NODE_ONLY,
       ],
     },
   },

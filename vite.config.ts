@@ -7,6 +7,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 const PAGE_GROUPS = ['mine', 'income', 'sharePage', 'commodityDetails', 'easyPage']
 const apiPort = process.env.STANDIN_PORT ?? '8787'
+// where the dev server sends /api and /static/common: the stand-in unless another server is named
+const apiTarget = process.env.DEV_API_TARGET || `http://127.0.0.1:${apiPort}`
 
 // No component of the app shows a Vant icon, and the icon stylesheet carries a 45 kB font:
 // Vant's own imports of it get a stand-in with the icon class and no font.
@@ -117,8 +119,8 @@ export default defineConfig({
     port: Number(process.env.CLIENT_PORT ?? 5173),
     strictPort: false,
     proxy: {
-      '/api': `http://127.0.0.1:${apiPort}`,
-      '/static/common': `http://127.0.0.1:${apiPort}`,
+      '/api': { target: apiTarget, changeOrigin: true },
+      '/static/common': { target: apiTarget, changeOrigin: true },
     },
   },
 })

@@ -1,13 +1,18 @@
-// Fails when an import points up the layers: nothing under platform/, runtime/, utils/,
-// components/ or store/ may import app/ or pages/, and no server module imports the module that
-// registers it. Run by `npm test`; on its own: node scripts/check-layers.mjs
+// Fails when an import points up the layers or goes round in a circle: nothing under platform/,
+// runtime/, utils/, components/, composables/, store/ or api/ may import app/ or pages/; api/
+// imports only the request client, the settings and its own schemas, which import nothing of ours
+// but each other (the stand-in server reads them too); no module of src/ is part of an import
+// circle; and no server module imports the module that registers it. Run by `npm test`; on its
+// own: node scripts/check-layers.mjs
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const SRC = path.join(ROOT, 'src')
-const LOWER = ['platform', 'runtime', 'utils', 'components', 'store'].map((d) => path.join(SRC, d))
+const LOWER = ['platform', 'runtime', 'utils', 'components', 'composables', 'store', 'api'].map(
+  (d) => path.join(SRC, d),
+)
 const UPPER = ['app', 'pages'].map((d) => path.join(SRC, d))
 
 function files(dir, exts) {
@@ -36,6 +41,7 @@ function resolve(file, spec) {
 }
 
 const inside = (p, dir) => p === dir || p.startsWith(dir + path.sep)
+const norm = (p) => p.replace(/\.ts$/, '')
 const problems = []
 
 for (const dir of LOWER)
@@ -47,10 +53,56 @@ for (const dir of LOWER)
     }
   }
 
+// api/: the request client, the settings and its schemas; the schemas: only each other
+const API = path.join(SRC, 'api')
+const SCHEMAS = path.join(API, 'schemas')
+const API_MAY = [path.join(SRC, 'utils', 'request'), path.join(SRC, 'settings'), API]
+for (const file of files(API, ['.ts']).filter((f) => !f.endsWith('.test.ts')))
+  for (const spec of importsOf(file)) {
+    const target = resolve(file, spec)
+    if (!target) continue
+    const allowed = inside(file, SCHEMAS)
+      ? inside(target, SCHEMAS)
+      : API_MAY.some((a) => inside(target, a) || norm(target) === a)
+    if (!allowed) problems.push(`${path.relative(ROOT, file)} imports ${spec}`)
+  }
+
+// no circles among the app's modules (type-only imports count: they tie the files together)
+const appFiles = files(SRC, ['.ts', '.vue']).filter((f) => !f.endsWith('.test.ts'))
+const known = new Map(appFiles.map((f) => [norm(f.replace(/\.vue$/, '.vue.ts')), f]))
+const lookup = (target) =>
+  known.get(norm(target)) ??
+  known.get(norm(target + '.vue.ts')) ??
+  known.get(norm(path.join(target, 'index')))
+const edges = new Map()
+for (const file of appFiles)
+  edges.set(
+    file,
+    importsOf(file)
+      .map((spec) => resolve(file, spec))
+      .filter(Boolean)
+      .map(lookup)
+      .filter(Boolean),
+  )
+const state = new Map()
+const trail = []
+function visit(f) {
+  state.set(f, 1)
+  trail.push(f)
+  for (const g of edges.get(f) ?? []) {
+    if (state.get(g) === 1) {
+      const loop = trail.slice(trail.indexOf(g)).concat(g)
+      problems.push(`import circle: ${loop.map((x) => path.relative(SRC, x)).join(' → ')}`)
+    } else if (!state.has(g)) visit(g)
+  }
+  trail.pop()
+  state.set(f, 2)
+}
+for (const f of appFiles) if (!state.has(f)) visit(f)
+
 // the server: a module registered by another must not import its registrar
 const SERVER = path.join(ROOT, 'server', 'src')
 const serverFiles = files(SERVER, ['.ts']).filter((f) => !f.endsWith('.test.ts'))
-const norm = (p) => p.replace(/\.ts$/, '')
 const importers = new Map()
 for (const file of serverFiles)
   for (const spec of importsOf(file)) {
@@ -70,7 +122,7 @@ for (const file of serverFiles) {
 }
 
 if (problems.length) {
-  console.error('Imports that point up the layers:\n  ' + problems.join('\n  '))
+  console.error('Imports that break the layers:\n  ' + problems.join('\n  '))
   process.exit(1)
 }
-console.log('layers: no upward import')
+console.log('layers: no upward import, no circle')

@@ -15,8 +15,9 @@ const env = {
 
 // Each part runs in a process group of its own, so stopping reaches what npx started below it.
 const start = (args) => spawn('npx', args, { stdio: 'inherit', env, detached: true })
+// DEV_API_TARGET names another server for the client to talk to: then no stand-in is started
 const children = [
-  start(['tsx', 'server/src/main.ts', '--demo']),
+  ...(process.env.DEV_API_TARGET ? [] : [start(['tsx', 'server/src/main.ts', '--demo'])]),
   start([
     'vite',
     '--port',

@@ -22,6 +22,7 @@ const check = (name, ok) => {
 check(
   'type check',
   run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) &&
+    run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.vitest.json']) &&
     run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']),
 )
 check('lint', run('npx', ['eslint', '.']))

@@ -6,10 +6,13 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { registerGlobals } from './app/globals'
 import { startApp } from './app/app'
+import { connectSession } from './store/user'
 import './styles.css'
 
 const app = createApp(App)
 app.use(createPinia())
+// the request client sends the stored tokens from the first request on
+connectSession()
 registerGlobals(app)
 app.mount('#app')
 // a task of its own, so the first screen is not one long task

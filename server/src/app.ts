@@ -26,6 +26,7 @@ import { registerInviteRoutes } from './routes/invite.ts'
 import { registerHaowuRoutes } from './routes/haowu.ts'
 import { registerIncomeRoutes } from './routes/income.ts'
 import { registerAccountRoutes } from './routes/account.ts'
+import { contractProblem } from './contract.ts'
 
 export type { ServerOptions } from './ctx.ts'
 
@@ -96,6 +97,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       params: params(req),
       at: Date.now(),
     })
+    // what the client sends must be what the shared schemas say it sends
+    const problem = contractProblem(req.method, p, params(req))
+    if (problem) return reply.code(400).send({ code: 400, msg: problem })
     const faults = holder.state.faults
     const i = faults.findIndex((f) => f.path === p)
     const f = faults[i]

@@ -3,9 +3,10 @@
 import { nextTick, type App } from 'vue'
 import { device } from '@/platform'
 import * as router from '@/runtime/router'
-import { hideSplash } from '@/runtime/dom'
-import { getUser, storedUser } from '@/utils/dataUtils'
-import { myHttp } from '@/utils/request'
+import { hideSplash, setStatusBarHeight } from '@/runtime/dom'
+import { useUserStore } from '@/store/user'
+import { useSettingsStore } from '@/store/settings'
+import { changeUserData } from '@/api/user'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
 import { afterFirstPaint } from '@/utils/earlyRequest'
@@ -41,12 +42,12 @@ export const ACTIVITY_DATE = 1702425600000
 
 /** Uploads the push client id when the server's copy differs. */
 export function bindPush(): boolean {
-  const user = storedUser()
+  const user = useUserStore().user
   if (!user) return false
   const stored = device.storage.get<unknown>('clientid')
   const cid = stored === undefined || stored === null ? '' : String(stored)
   if ((user.cid ?? '') === cid) return false
-  void myHttp({ url: '/api/changeUserData', data: { cid } }).catch(() => undefined)
+  void changeUserData({ cid }).catch(() => undefined)
   return true
 }
 
@@ -56,23 +57,6 @@ export function checkLaunchArgs() {
   device.lifecycle.clearArgs()
   const route = routeForArgs(args)
   if (route) void router.navigateTo(route)
-}
-
-const orEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
-
-function fetchMtInfo(): Promise<void> {
-  return myHttp({ url: '/api/getMtInfo' }).then(
-    (res) => {
-      // stored whatever its code; absent fields become empty values
-      const b = res.data
-      device.storage.set('elm_bonus', orEmpty(b.elm_bonus))
-      device.storage.set('mt_bonus', orEmpty(b.mt_bonus))
-      device.storage.set('showVip', orEmpty(b.isvip))
-      const divide = Number(b.divide)
-      device.storage.set('velno_default_divide', b.divide && divide ? b.divide : 90)
-    },
-    () => undefined, // a transport failure stores nothing
-  )
 }
 
 function watchNetwork() {
@@ -101,12 +85,9 @@ const pagesReady = new Promise<void>((resolve) => (pagesStarted = resolve))
 /** Runs the launch sequence; settles once the user refresh and the server's settings (which the
  * rebates on the first screen are worked out with) have answered. */
 function launch(): Promise<unknown> {
-  device.storage.remove('velno_share_uid')
-  device.storage.remove('velno_user')
-  const user = getUser().then(
-    () => bindPush(),
-    () => undefined,
-  )
+  const user = useUserStore()
+    .launchRefresh()
+    .then((rec) => rec && bindPush())
   for (const k of ['velna_clip', 'activity_popup', 'velno_compare', 'elm_bonus', 'mt_bonus'])
     device.storage.remove(k)
   resetPrompt()
@@ -114,7 +95,7 @@ function launch(): Promise<unknown> {
   device.storage.set('velno_compare', [])
   device.storage.set('activity_date', ACTIVITY_DATE)
   clipState.lastText = ''
-  const settings = fetchMtInfo()
+  const settings = useSettingsStore().launchLoad()
   // the upgrade check runs once the launch is under way, from a file of its own
   void import('@/utils/upgrade').then(
     (m) => m.checkUpgrade(pagesReady),
@@ -124,7 +105,9 @@ function launch(): Promise<unknown> {
   setupPush(routeForPayload)
   lookupClientId(bindPush)
   watchNetwork()
-  device.storage.set('navStatus', device.system.info().statusBarHeight)
+  const statusBar = device.system.info().statusBarHeight
+  device.storage.set('navStatus', statusBar)
+  setStatusBarHeight(statusBar)
   return Promise.all([user, settings])
 }
 

@@ -37,3 +37,14 @@ export function hideSplash() {
   if (!el) return
   requestAnimationFrame(() => el.remove())
 }
+
+let statusBar = 0
+
+/** The status bar's height, set once at start-up: pages pad their tops with `var(--status-bar)`
+ * in CSS, or read it here where a script needs the number. */
+export function setStatusBarHeight(px: unknown) {
+  statusBar = typeof px === 'number' && Number.isFinite(px) && px > 0 ? px : 0
+  document.documentElement.style.setProperty('--status-bar', `${statusBar}px`)
+}
+
+export const statusBarHeight = () => statusBar

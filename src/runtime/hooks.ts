@@ -2,12 +2,18 @@
 // removed again if that component goes away before the page does.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
-import type { HookTable, PageEntry } from './router'
+import { isTopPage, type HookTable, type PageEntry } from './router'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
 export function usePageEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+/** For the calling page: whether it is the page shown now. */
+export function useIsTop(): () => boolean {
+  const entry = usePageEntry()
+  return () => isTopPage(entry)
 }
 
 function register<K extends keyof HookTable>(name: K, fn: HookTable[K][number]) {

@@ -6,6 +6,10 @@ export {
   getCurrentPages,
   callTopPage,
   menuShare,
+  isTopPage,
+  isFirstPage,
+  topPageId,
+  stackDepth,
   parseUrl,
   getRoute,
   type PageInfo,
@@ -15,5 +19,5 @@ export * from './hooks'
 export { EventChannel } from './channel'
 export { bus, useBus } from './bus'
 export { toast, hideToast, showLoading, hideLoading, isLoadingShown, showModal } from './ui'
-export { pageScrollTo, measure, designPx } from './dom'
+export { pageScrollTo, measure, designPx, setStatusBarHeight, statusBarHeight } from './dom'
 export { backOr } from './back'

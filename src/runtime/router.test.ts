@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/paths'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -82,7 +83,7 @@ describe('page stack', () => {
     expect(log).toEqual(['a:load:{}', 'a:show', 'a:ready'])
     await wrapper.find('.p-a').trigger('click')
     log = []
-    await navigateTo('/pages/b/b?x=1')
+    await navigateTo('/pages/b/b?x=1' as PageUrl)
     await settle()
     expect(log).toEqual(['a:hide', 'b:load:{"x":"1"}', 'b:show', 'b:ready'])
     log = []
@@ -95,7 +96,7 @@ describe('page stack', () => {
   })
 
   it('shows only the top page', async () => {
-    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/b/b' as PageUrl)
     await settle()
     const hosts = wrapper.findAll('.ls-page')
     expect(hosts).toHaveLength(2)
@@ -105,7 +106,7 @@ describe('page stack', () => {
 
   it('hands query values over exactly as written', async () => {
     const raw = '{"uid":1, "type":0,"goods_id":"a%20b"}'
-    await navigateTo(`/pages/b/b?sendData=${raw}&url=https%3A%2F%2Fx.cn%2F%3Fa%3D1&flag`)
+    await navigateTo(`/pages/b/b?sendData=${raw}&url=https%3A%2F%2Fx.cn%2F%3Fa%3D1&flag` as PageUrl)
     await settle()
     expect(log).toContain(
       `b:load:${JSON.stringify({ sendData: raw, url: 'https%3A%2F%2Fx.cn%2F%3Fa%3D1', flag: '' })}`,
@@ -115,15 +116,15 @@ describe('page stack', () => {
   })
 
   it('does nothing for unknown or unbuilt routes', async () => {
-    expect(await navigateTo('/pages/unbuilt/unbuilt')).toBeUndefined()
-    expect(await navigateTo('/pages/nope/nope')).toBeUndefined()
-    expect(await redirectTo('/pages/nope/nope')).toBe(false)
+    expect(await navigateTo('/pages/unbuilt/unbuilt' as PageUrl)).toBeUndefined()
+    expect(await navigateTo('/pages/nope/nope' as PageUrl)).toBeUndefined()
+    expect(await redirectTo('/pages/nope/nope' as PageUrl)).toBe(false)
     expect(stack).toHaveLength(1)
   })
 
   it('delivers events sent before the opened page listens, both ways', async () => {
     const got: unknown[] = []
-    const res = await navigateTo('/pages/c/c', { events: { back: (d) => got.push(d) } })
+    const res = await navigateTo('/pages/c/c' as PageUrl, { events: { back: (d) => got.push(d) } })
     res!.eventChannel.emit('vsData', { a: 1 })
     await settle()
     expect(log).toContain('c:vsData:{"a":1}')
@@ -131,11 +132,11 @@ describe('page stack', () => {
   })
 
   it('reLaunch closes every page; redirectTo replaces the top', async () => {
-    await navigateTo('/pages/b/b')
-    await navigateTo('/pages/c/c')
+    await navigateTo('/pages/b/b' as PageUrl)
+    await navigateTo('/pages/c/c' as PageUrl)
     await settle()
     log = []
-    await redirectTo('/pages/b/b?r=1')
+    await redirectTo('/pages/b/b?r=1' as PageUrl)
     await settle()
     expect(getCurrentPages().map((p) => p.fullPath)).toEqual([
       '/pages/a/a',
@@ -144,7 +145,7 @@ describe('page stack', () => {
     ])
     expect(log.slice(0, 1)).toEqual(['c:unload'])
     log = []
-    await reLaunch('/pages/c/c')
+    await reLaunch('/pages/c/c' as PageUrl)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/c/c'])
     expect(log.filter((l) => l.endsWith('unload')).sort()).toEqual([
@@ -156,7 +157,7 @@ describe('page stack', () => {
   })
 
   it('exposes offered hooks on the stack entries', async () => {
-    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/b/b' as PageUrl)
     await settle()
     getCurrentPages().at(-1)!.offered.loginInit?.()
     expect(log).toContain('b:loginInit')
@@ -165,8 +166,8 @@ describe('page stack', () => {
 
   it('never closes the last page', async () => {
     expect(await navigateBack(3)).toBe(false)
-    await navigateTo('/pages/b/b')
-    await navigateTo('/pages/c/c')
+    await navigateTo('/pages/b/b' as PageUrl)
+    await navigateTo('/pages/c/c' as PageUrl)
     expect(await navigateBack(5)).toBe(true)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/a/a'])
   })

@@ -4,6 +4,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { device } from '@/platform'
 import { EventChannel } from './channel'
+import type { PageUrl } from '@/paths'
 
 export interface RouteDef {
   path: string
@@ -190,7 +191,7 @@ export interface NavigateOptions {
 
 /** Pushes a page. Resolves with the opener's end of the channel, or undefined when the route
  * is unknown or not built (then nothing happens). */
-export function navigateTo(url: string, opts: NavigateOptions = {}) {
+export function navigateTo(url: PageUrl, opts: NavigateOptions = {}) {
   return serial(async () => {
     const entry = await makeEntry(url)
     if (!entry) return undefined
@@ -226,7 +227,7 @@ export function navigateBack(delta = 1) {
 }
 
 /** Replaces the top page. */
-export function redirectTo(url: string) {
+export function redirectTo(url: PageUrl) {
   return serial(async () => {
     const entry = await makeEntry(url)
     if (!entry) return false
@@ -240,7 +241,7 @@ export function redirectTo(url: string) {
 }
 
 /** Closes every page and opens this one. */
-export function reLaunch(url: string) {
+export function reLaunch(url: PageUrl) {
   return serial(async () => {
     const entry = await makeEntry(url)
     if (!entry) return false
@@ -269,6 +270,26 @@ export function getCurrentPages(): PageInfo[] {
   }))
 }
 
+/** Whether this page is the one shown (the top of the stack). */
+export function isTopPage(entry: PageEntry | undefined): boolean {
+  return !!entry && top() === entry
+}
+
+/** Whether this page is the first one of the stack (opened from outside the app). */
+export function isFirstPage(entry: PageEntry | undefined): boolean {
+  return !!entry && stack[0] === entry
+}
+
+/** The id of the page shown, 0 when none. */
+export function topPageId(): number {
+  return top()?.id ?? 0
+}
+
+/** The number of pages on the stack. */
+export function stackDepth(): number {
+  return stack.length
+}
+
 /** Calls an operation offered by the top page, if it offers one. */
 export function callTopPage(name: string, ...args: unknown[]): boolean {
   const fn = top()?.offered[name]
@@ -295,7 +316,9 @@ function onBrowserPop(index: number, url?: string) {
   if (index < 0) {
     // a new address in the address bar: that page as the only one, as on a cold open
     if (url && url !== t.fullPath)
-      void reLaunch(url).then((ok) => ok || device.history.replace(t.fullPath, stack.length - 1))
+      void reLaunch(url as PageUrl).then(
+        (ok) => ok || device.history.replace(t.fullPath, stack.length - 1),
+      )
     else device.history.replace(t.fullPath, stack.length - 1)
     return
   }

@@ -1,11 +1,12 @@
 // Taobao authorisation check, the reminder step and the notification permission check.
+import type { PageUrl } from '@/paths'
 import { reactive } from 'vue'
 import { settings } from '@/settings'
 import { device } from '@/platform'
 import { navigateTo, stack } from '@/runtime/router'
 import { showModal } from '@/runtime/ui'
 import { getUser, storedUser, velno_login, velno_toast } from './dataUtils'
-import type { UserRecord } from './user'
+import type { UserRecord } from '@/store/user'
 
 export const TAOBAO_APP = { pname: 'com.taobao.taobao', action: 'taobao://' }
 export const NO_TAOBAO_TEXT = '请确保手机已安装淘宝，再重新点击前往淘宝授权'
@@ -50,7 +51,7 @@ export async function checkAuth(): Promise<boolean> {
 
 /** The authorisation address the web page opens; its trailing "&action=app" comes back as the
  * page's own `action`. */
-export function authRoute(uid: string | number): string {
+export function authRoute(uid: string | number): PageUrl {
   return `/pages/easyPage/exlink?url=${settings.apiBaseUrl}/api/getauthurl?uid=${uid}&action=app`
 }
 

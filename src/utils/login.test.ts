@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/paths'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -179,8 +180,8 @@ describe('leaving the login page', () => {
   afterEach(() => wrapper.unmount())
 
   it('after a sign-in, goes back and then calls loginInit of the page now shown', async () => {
-    await navigateTo('/pages/x/reloads')
-    await navigateTo('/pages/easyPage/login')
+    await navigateTo('/pages/x/reloads' as PageUrl)
+    await navigateTo('/pages/easyPage/login' as PageUrl)
     await settle()
     await expect(leaveLogin(true)).resolves.toBe(true)
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME_ROUTE, '/pages/x/reloads'])
@@ -189,8 +190,8 @@ describe('leaving the login page', () => {
   })
 
   it('by the back arrow, goes back without loginInit', async () => {
-    await navigateTo('/pages/x/reloads')
-    await navigateTo('/pages/easyPage/login')
+    await navigateTo('/pages/x/reloads' as PageUrl)
+    await navigateTo('/pages/easyPage/login' as PageUrl)
     await settle()
     await leaveLogin(false)
     expect(getCurrentPages()).toHaveLength(2)
@@ -200,7 +201,7 @@ describe('leaving the login page', () => {
 
   it('as the only page, restarts the app at home', async () => {
     const { reLaunch } = await import('@/runtime/router')
-    await reLaunch('/pages/easyPage/login')
+    await reLaunch('/pages/easyPage/login' as PageUrl)
     await settle()
     await expect(leaveLogin(true)).resolves.toBe(true)
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME_ROUTE])

@@ -7,7 +7,7 @@ import { callTopPage, getCurrentPages, navigateBack, reLaunch } from '@/runtime/
 import { setPermissions } from './auth'
 import { getUser } from './dataUtils'
 import { codeIs, myHttp, type Envelope } from './request'
-import type { UserRecord } from './user'
+import type { UserRecord } from '@/store/user'
 
 export const HOME_ROUTE = '/pages/homePage/homePage'
 /** Entry of the protected credential store that holds the remembered password. */

@@ -1,5 +1,6 @@
 // Opens a converted link where the purchase happens: the shopping app when it takes the link,
 // otherwise the in-app web page.
+import type { PageUrl } from '@/paths'
 import { device } from '@/platform'
 import { navigateTo } from '@/runtime/router'
 import { velno_toast } from './dataUtils'
@@ -33,7 +34,7 @@ function encodeOrUndefined(encode: (s: string) => string, s: string): string | u
 }
 
 /** The web page route for a link, the link encoded as one query value. */
-export function webPageUrl(link: string, locationFlag = false): string | undefined {
+export function webPageUrl(link: string, locationFlag = false): PageUrl | undefined {
   const url = encodeOrUndefined(encodeURIComponent, link)
   if (url === undefined) return undefined
   return `${WEB_PAGE_ROUTE}?url=${url}${locationFlag ? '&locationFlag=true' : ''}`

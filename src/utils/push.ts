@@ -1,10 +1,11 @@
 // Push: open the route a notification names, and hand the client id to the server.
+import type { PageUrl } from '@/paths'
 import { device } from '@/platform'
 import type { PushMessage } from '@/platform'
 import { navigateTo } from '@/runtime/router'
 
 /** Turns a push payload into one of the app's routes (the app's own gate for outside input). */
-export type PayloadRoute = (payload: unknown) => string | undefined
+export type PayloadRoute = (payload: unknown) => PageUrl | undefined
 
 function payloadText(p: unknown) {
   return p && typeof p === 'object' ? JSON.stringify(p) : p

@@ -77,6 +77,22 @@ const text = (key: string) => {
   return v === undefined || v === null ? '' : String(v)
 }
 
+/** What the request client needs of the signed-in session; the user store hands it in. */
+export interface Session {
+  tokens(): { token: string; refresh: string }
+  /** The server no longer knows the session (codes 103, 101, 102, 199). */
+  lost(): void
+}
+
+let session: Session = {
+  tokens: () => ({ token: '', refresh: '' }),
+  lost: () => undefined,
+}
+
+export function useSession(s: Session) {
+  session = s
+}
+
 function asEnvelope(data: unknown): Envelope {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Envelope) : {}
 }
@@ -85,8 +101,7 @@ export function myHttp<T = unknown>(opts: RequestOptions): Promise<Answer<T>> {
   const headers: Record<string, string> = {
     ...(opts.header ?? {}),
     'access-token': text('token'),
-    token: text('dev_access_token'),
-    refresh: text('dev_refresh_token'),
+    ...session.tokens(),
     'content-type': 'application/x-www-form-urlencoded',
   }
   inFlight++
@@ -123,13 +138,13 @@ export function myHttp<T = unknown>(opts: RequestOptions): Promise<Answer<T>> {
             return
           }
           if (codeIs(answer.data, 103)) {
-            device.storage.remove('velno_user')
+            session.lost()
             toast('登录过期')
             reject({ kind: 'code', response: answer } satisfies RequestFailure)
             return
           }
           if ([101, 102, 199].some((c) => codeIs(answer.data, c))) {
-            device.storage.remove('velno_user')
+            session.lost()
             toast('获取用户信息失败')
             reject({ kind: 'code', response: answer } satisfies RequestFailure)
             return

@@ -3,7 +3,8 @@ import { settings } from '@/settings'
 import { device } from '@/platform'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { routeJson } from './goods'
-import { storedUser, velno_toast } from './dataUtils'
+import { useUserStore } from '@/store/user'
+import { velno_toast } from './toast'
 
 export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' }
 export const GOODS_PAGE_PATH = '/#/pages/commodityDetails/commodityDetails?sendData='
@@ -76,7 +77,7 @@ export function velno_share(card: ShareCard): false | Promise<void> {
     const link =
       card.share_type === 0
         ? {
-            href: goodsShareLink(card, storedUser()?.uid),
+            href: goodsShareLink(card, useUserStore().user?.uid),
             title: card.title ?? '',
             summary: card.desc ?? '',
           }

@@ -1,3 +1,4 @@
+import type { PageUrl } from '@/paths'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -62,7 +63,7 @@ const tabOf = (text: string) =>
     .find((t) => t.text() === text)!
 
 async function openAt(url: string) {
-  await reLaunch(url)
+  await reLaunch(url as PageUrl)
   await settle()
   loads = []
 }

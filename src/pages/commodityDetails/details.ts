@@ -3,6 +3,7 @@
  * route, the texts of the price, tag, rebate and calculation lines, the fields of a link
  * conversion and the app link it opens.
  */
+import type { PageUrl } from '@/paths'
 import {
   accAdd,
   accsub,
@@ -191,12 +192,12 @@ export function convertedLinks(data: unknown, platform: number | undefined) {
 }
 
 /** The route of another goods' details: its reference as JSON, unencoded. */
-export function detailsRoute(goods: GoodsRecord): string {
+export function detailsRoute(goods: GoodsRecord): PageUrl {
   return `${DETAILS_ROUTE}?sendData=${JSON.stringify({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })}`
 }
 
 /** The share page route for a goods of a list. */
-export function shareRoute(goods: GoodsRecord): string {
+export function shareRoute(goods: GoodsRecord): PageUrl {
   return `${SHARE_ROUTE}?shareData=${JSON.stringify({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })}`
 }
 

@@ -1,4 +1,5 @@
 // The routes the home page opens with a goods reference, and the share of the page itself.
+import type { PageUrl } from '@/paths'
 import { routeJson, type GoodsRecord } from '@/utils/goods'
 
 export const HOME_ROUTE = '/pages/homePage/homePage'
@@ -27,11 +28,11 @@ export function goodsRef(uid: unknown, type: unknown, goodsId: unknown) {
 }
 
 /** A home-feed card names its platform in `goods_type`. */
-export function cardDetailsUrl(goods: GoodsRecord, uid: unknown) {
+export function cardDetailsUrl(goods: GoodsRecord, uid: unknown): PageUrl {
   return `${DETAILS_ROUTE}?sendData=${routeJson(goodsRef(uid, goods.goods_type, goods.goods_id))}`
 }
 
-export function cardShareUrl(goods: GoodsRecord, uid: unknown) {
+export function cardShareUrl(goods: GoodsRecord, uid: unknown): PageUrl {
   return `${SHARE_ROUTE}?shareData=${routeJson(goodsRef(uid, goods.goods_type, goods.goods_id))}`
 }
 

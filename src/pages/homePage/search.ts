@@ -1,5 +1,6 @@
 // The home search: a keyword, or a pasted link or share text. The server decides which it is;
 // the client acts on the answer's `type` and `data` only.
+import type { PageUrl } from '@/paths'
 import { navigateTo } from '@/runtime'
 import { velno_toast } from '@/utils/dataUtils'
 import { PLATFORM_ALL } from '@/utils/goods'
@@ -13,7 +14,7 @@ const NO_GOODS_TEXT = '未获取到商品数据'
 
 export type SearchOutcome =
   | { kind: 'message'; content: string }
-  | { kind: 'goods'; url: string }
+  | { kind: 'goods'; url: PageUrl }
   | { kind: 'results'; list: unknown[] }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''

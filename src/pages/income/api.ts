@@ -1,7 +1,7 @@
 // The income pages' list requests, as pages of the one paged-list helper.
 import { storedUser } from '@/utils/dataUtils'
 import { myHttp } from '@/utils/request'
-import { readPage, recordsOf, type Page } from '@/utils/pagedList'
+import { readPage, recordsOf, type Page } from '@/composables/usePagedList'
 import type { OrderRecord } from './orders'
 
 /** The stored user's uid; 0 when there is none. */

@@ -1,4 +1,5 @@
 // The income overview's fixed texts and the rules of its figures and of the withdrawal gate.
+import type { PageUrl } from '@/paths'
 import { formatAmount } from '@/utils/amount'
 import { codeIs, type Envelope } from '@/utils/request'
 import type { UserRecord } from '@/utils/dataUtils'
@@ -55,7 +56,7 @@ export function countText(v: unknown): string {
  * record (e-mail, phone, WeChat identities) stays out of the address, which ends up in the
  * browser's history.
  */
-export function withdrawRoute(user: Pick<UserRecord, 'balance'>, txRestrict: unknown): string {
+export function withdrawRoute(user: Pick<UserRecord, 'balance'>, txRestrict: unknown): PageUrl {
   const info = encodeURIComponent(JSON.stringify({ balance: user.balance ?? 0 }))
   const min = absent(txRestrict) ? '' : encodeURIComponent(String(txRestrict))
   return `${WITHDRAW_ROUTE}?userInfo=${info}&tx_restrict=${min}`

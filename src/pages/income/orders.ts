@@ -2,6 +2,7 @@
  * The order record and the rules of the order card: platform marks and names, status texts,
  * the rebate percentage, what the viewing user earns in each role, and what a tap does.
  */
+import type { PageUrl } from '@/paths'
 import { accAdd, accMul, formatAmount, type AmountInput } from '@/utils/amount'
 import jdIcon from '@/static/icon/jd-icon.svg'
 import tbIcon from '@/static/icon/tb-icon.svg'
@@ -205,7 +206,7 @@ export function rebateFigure(order: OrderRecord): string {
 
 export const NOT_IN_PROGRAMME = '此商品未参加返利活动或作为赠品未在商品库中。'
 
-export type CardTap = { kind: 'none' } | { kind: 'tip' } | { kind: 'open'; url: string }
+export type CardTap = { kind: 'none' } | { kind: 'tip' } | { kind: 'open'; url: PageUrl }
 
 const isZero = (v: AmountInput) => v === undefined || v === null || v === '' || Number(v) === 0
 

@@ -1,5 +1,6 @@
 // What the account pages share: the account number shown for a uid, the unread count, the
 // encoding of the address handed to the mailbox page, and signing out.
+import type { PageUrl } from '@/paths'
 import { device } from '@/platform'
 import { reLaunch } from '@/runtime'
 import type { UserRecord } from '@/utils/dataUtils'
@@ -22,7 +23,7 @@ export function unreadCount(user: UserRecord | undefined): number {
 }
 
 /** The mailbox page's route for a user with or without an address: the address is encoded. */
-export function mailboxRoute(email: unknown): string {
+export function mailboxRoute(email: unknown): PageUrl {
   const e = typeof email === 'string' ? email.trim() : ''
   return e ? `/pages/mine/bindMailbox?email=${encodeURIComponent(e)}` : '/pages/mine/bindMailbox'
 }

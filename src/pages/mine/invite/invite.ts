@@ -1,4 +1,5 @@
 // The invite page's rules: how a friend's contact is masked and how a red packet's state looks.
+import type { PageUrl } from '@/paths'
 
 const asText = (v: unknown) =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -47,7 +48,7 @@ export const HONGBAO_ROUTE = '/pages/mine/invite/hongbao'
 export const INVITE_ROUTE = '/pages/mine/invite/inviteFriends'
 
 /** The red-packet page for a claim answer: the answer as JSON text, encoded for the query. */
-export function hongbaoRoute(answer: unknown): string {
+export function hongbaoRoute(answer: unknown): PageUrl {
   return `${HONGBAO_ROUTE}?bonusDetail=${encodeURIComponent(JSON.stringify(answer ?? {}))}`
 }
 

@@ -12,8 +12,8 @@
  *   page toasts the server's words and is asked for again at the next reach of the end.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { codeIs, type Envelope } from './request'
-import { velno_toast } from './dataUtils'
+import { codeIs, type Envelope } from '@/utils/request'
+import { velno_toast } from '@/utils/dataUtils'
 
 export interface Page<T> {
   items: T[]

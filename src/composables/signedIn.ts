@@ -1,11 +1,10 @@
-// The income pages are for a signed-in user. Without a stored record (a deep link, a cold start
-// whose refresh has not ended yet) the record is fetched first.
-import { reLaunch } from '@/runtime'
-import { getUser, storedUser, velno_toast, type UserRecord } from '@/utils/dataUtils'
+// Pages for a signed-in user only. Without a stored record (a deep link, a cold start whose
+// refresh has not ended yet) the record is fetched first.
+import { reLaunch } from '@/runtime/router'
+import { PATHS } from '@/paths'
+import { useUserStore, type UserRecord } from '@/store/user'
+import { velno_toast } from '@/utils/toast'
 import type { RequestFailure } from '@/utils/request'
-
-export const LOGIN_ROUTE = '/pages/easyPage/login'
-export const INCOME_ROUTE = '/pages/income/income'
 
 export type SignIn = { user: UserRecord } | { offline: true } | { signedOut: true }
 
@@ -15,14 +14,15 @@ export type SignIn = { user: UserRecord } | { offline: true } | { signedOut: tru
  * signed in, so the page offers another try instead of sending them to sign in again.
  */
 export async function ensureSignedIn(): Promise<SignIn> {
-  const stored = storedUser()
+  const store = useUserStore()
+  const stored = store.user
   if (stored) return { user: stored }
   try {
-    return { user: await getUser() }
+    return { user: await store.refresh() }
   } catch (e) {
     const kind = (e as RequestFailure | undefined)?.kind
     if (kind === 'transport' || kind === 'status') return { offline: true }
-    void reLaunch(LOGIN_ROUTE).then(() => velno_toast('未登录，请先登录'))
+    void reLaunch(PATHS.login).then(() => velno_toast('未登录，请先登录'))
     return { signedOut: true }
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { PageRefused, readCount, readPage, usePagedList, type Page } from './pagedList'
+import { PageRefused, readCount, readPage, usePagedList, type Page } from './usePagedList'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime/ui', () => ({

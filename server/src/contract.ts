@@ -1,0 +1,20 @@
+// The request side of the contract: the client's own schemas say which fields an endpoint takes
+// and of what kind, so a request the client could not have sent is refused here, loudly.
+import * as v from 'valibot'
+import { endpoints } from '../../src/api/schemas/index.ts'
+
+/** Why a request does not match its endpoint's schema, or undefined when it does (or the path has
+ * no schema). */
+export function contractProblem(
+  method: string,
+  path: string,
+  fields: Record<string, string>,
+): string | undefined {
+  const ep = endpoints.get(path)
+  if (!ep || (method !== 'GET' && method !== 'POST')) return undefined
+  if (ep.method !== method) return `请求方式有误: ${method} ${path}`
+  const r = v.safeParse(ep.request, fields)
+  if (r.success) return undefined
+  const where = r.issues.map((i) => v.getDotPath(i) ?? i.message).join(', ')
+  return `请求参数有误: ${where}`
+}

@@ -1,0 +1,68 @@
+// How every endpoint function asks the server: the one request client sends, the endpoint's
+// schema reads the answer. A caller gets typed fields and never reads the raw body.
+import * as v from 'valibot'
+import { myHttp, type Answer, type Envelope, type RequestFailure } from '@/utils/request'
+import type { Endpoint } from './schemas/fields'
+
+export interface CallOptions {
+  /** true: no loading indicator for this request. */
+  loading?: boolean
+  /** true: only the newest such request is delivered. */
+  cancelReq?: boolean
+}
+
+/** A parsed answer: its code compared by value, its words, and the body through the schema. */
+export interface Reply<B> {
+  /** Code 200. */
+  ok: boolean
+  /** The code as a number; undefined when the server sent none. */
+  code: number | undefined
+  /** The server's words, trimmed ('' when none). */
+  msg: string
+  body: B
+  /** The body exactly as it came, for what is stored as the server sent it. */
+  raw: Envelope
+}
+
+export type Request<E extends Endpoint> = v.InferInput<E['request']>
+export type Body<E extends Endpoint> = v.InferOutput<E['answer']>
+
+/** Reads a body through an endpoint's answer schema; a body that cannot be read at all rejects
+ * as the request client's failures do, so the page shows its failure view. */
+export function readReply<E extends Endpoint>(ep: E, answer: Answer): Reply<Body<E>> {
+  const parsed = v.safeParse(ep.answer, answer.data)
+  if (!parsed.success) throw { kind: 'status', response: answer } satisfies RequestFailure
+  const body = parsed.output as Body<E>
+  const raw = (body as { code?: unknown }).code
+  const code = raw === undefined || raw === null || raw === '' ? undefined : Number(raw)
+  const msg = (body as { msg?: unknown }).msg
+  return {
+    ok: code === 200,
+    code: Number.isFinite(code) ? code : undefined,
+    msg: typeof msg === 'string' ? msg.trim() : '',
+    body,
+    raw: answer.data,
+  }
+}
+
+export function call<E extends Endpoint>(
+  ep: E,
+  fields: Request<E>,
+  opts: CallOptions = {},
+): Promise<Reply<Body<E>>> {
+  return myHttp({
+    url: ep.path,
+    method: ep.method,
+    data: fields as Record<string, unknown>,
+    loading: opts.loading,
+    cancelReq: opts.cancelReq,
+  }).then((answer) => readReply(ep, answer))
+}
+
+/** The words of a refused reply, or of a failure the request client rejected with. */
+export function refusalOf(e: unknown): string {
+  const body = (e as { response?: Answer } | undefined)?.response?.data
+  return body && typeof body.msg === 'string' ? body.msg.trim() : ''
+}
+
+export type { RequestFailure }

@@ -1,0 +1,108 @@
+// The building blocks of every answer and request schema. Answers are read field by field and
+// leniently, as the pages always have: a field of the wrong type becomes its empty value instead
+// of failing the whole answer, and one bad element of a list is dropped, not the list.
+import * as v from 'valibot'
+
+/** A text field: strings as sent, numbers as their text, anything else ''. */
+export const text = () =>
+  v.fallback(
+    v.pipe(
+      v.union([v.string(), v.number()]),
+      v.transform((x) => String(x)),
+    ),
+    '',
+  )
+
+/** A number field: numbers and numeric texts as numbers, anything else undefined. */
+export const num = () =>
+  v.fallback(
+    v.optional(
+      v.pipe(
+        v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty())]),
+        v.transform((x) => Number(x)),
+        v.check((n) => Number.isFinite(n)),
+      ),
+    ),
+    undefined,
+  )
+
+/** A field kept exactly as sent when it is a string or a number (amounts, ids, switches): the
+ * rules that read it decide what it means; anything else undefined. */
+export const raw = () => v.fallback(v.optional(v.union([v.string(), v.number()])), undefined)
+
+/** The elements of a list that match `item`; not a list at all reads as empty. */
+export const list = <T extends v.GenericSchema>(item: T) =>
+  v.pipe(
+    v.fallback(v.array(v.unknown()), []),
+    v.transform((xs) =>
+      xs.flatMap((x) => {
+        const r = v.safeParse(item, x)
+        return r.success ? [r.output as v.InferOutput<T>] : []
+      }),
+    ),
+  )
+
+/** An object of known fields that keeps the others as sent (records that are stored as they
+ * came, so later versions find what earlier ones stored). */
+export const record = <S extends v.ObjectEntries>(entries: S) => v.looseObject(entries)
+
+/** An object field that may be missing or malformed: undefined then. */
+export const maybe = <T extends v.GenericSchema>(schema: T) =>
+  v.fallback(v.optional(schema), undefined)
+
+/** The envelope every answer comes in; `extra` names fields some answers send at its top level. */
+export function envelope<D extends v.GenericSchema>(
+  data: D,
+): ReturnType<typeof envelopeOf<D, Record<never, never>>>
+export function envelope<D extends v.GenericSchema, E extends v.ObjectEntries>(
+  data: D,
+  extra: E,
+): ReturnType<typeof envelopeOf<D, E>>
+export function envelope(data: v.GenericSchema, extra: v.ObjectEntries = {}) {
+  return envelopeOf(data, extra)
+}
+
+function envelopeOf<D extends v.GenericSchema, E extends v.ObjectEntries>(data: D, extra: E) {
+  // `data` may be missing from any answer (a refusal, the answers with top-level fields)
+  return v.looseObject({
+    code: raw(),
+    msg: text(),
+    count: num(),
+    type: raw(),
+    data: v.optional(data),
+    ...extra,
+  })
+}
+
+// ---- request fields, as the client sends them and the stand-in receives them (form text) ----
+
+/** A form field: text, or a number the client sends as its text. */
+export const field = () => v.union([v.string(), v.number()])
+/** A whole number, as a number or its digits. */
+export const whole = () =>
+  v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.regex(/^-?\d+$/))])
+/** A field the server may or may not be sent. */
+export const opt = <T extends v.GenericSchema>(s: T) => v.optional(s)
+/** Request fields: every name the client sends. The stand-in refuses a request with a name not
+ * listed here, so a client that sends what the contract does not say is caught in the tests. */
+export const fields = <S extends v.ObjectEntries>(entries: S) => v.strictObject(entries)
+export const none = () => v.strictObject({})
+
+export interface Endpoint<
+  Req extends v.GenericSchema = v.GenericSchema,
+  Ans extends v.GenericSchema = v.GenericSchema,
+> {
+  path: string
+  method: 'GET' | 'POST'
+  request: Req
+  answer: Ans
+}
+
+export function endpoint<Req extends v.GenericSchema, Ans extends v.GenericSchema>(
+  path: string,
+  request: Req,
+  answer: Ans,
+  method: 'GET' | 'POST' = 'POST',
+): Endpoint<Req, Ans> {
+  return { path, method, request, answer }
+}

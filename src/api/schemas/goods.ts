@@ -1,0 +1,2 @@
+// The goods endpoints.
+export {}

@@ -1,0 +1,2 @@
+// The income endpoints.
+export {}

@@ -1,0 +1,2 @@
+// The messages endpoints.
+export {}

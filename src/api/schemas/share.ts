@@ -1,0 +1,2 @@
+// The share endpoints.
+export {}

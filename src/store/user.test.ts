@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { device } from '@/platform'
+import type { HttpRequest } from '@/platform'
+import { SIGN_IN_KEYS, useUserStore } from './user'
+
+function answer(body: unknown) {
+  const sent: HttpRequest[] = []
+  device.http = {
+    request: async (req) => {
+      sent.push(req)
+      return { statusCode: 200, data: body }
+    },
+  }
+  return sent
+}
+
+describe('the user store', () => {
+  it('keeps the record exactly as the server sent it and reads it back typed', async () => {
+    const rec = { uid: 5, msg_noread: '2', future_field: { a: 1 } }
+    answer({ code: 200, data: rec })
+    const store = useUserStore()
+    await store.refresh()
+    expect(device.storage.get('velno_user')).toEqual(rec)
+    expect(store.user).toMatchObject({ uid: 5, msg_noread: 2, future_field: { a: 1 } })
+  })
+
+  it('sends the tokens and the inviter, and a refusal removes the record', async () => {
+    device.storage.set('dev_access_token', 'A')
+    device.storage.set('dev_refresh_token', 'R')
+    device.storage.set('velno_user', { uid: 1 })
+    const store = useUserStore()
+    store.storeInviter(' 42 ')
+    const sent = answer({ code: -1, msg: '没有这个用户' })
+    await expect(store.refresh()).rejects.toMatchObject({ kind: 'code' })
+    expect(sent[0]?.headers).toMatchObject({ token: 'A', refresh: 'R' })
+    expect(sent[0]?.data).toEqual({ share_uid: 42 })
+    expect(store.user).toBeUndefined()
+    expect(device.storage.get('dev_access_token')).toBe('A')
+  })
+
+  it('the launch drops what the last run left, and is ready once answered either way', async () => {
+    device.storage.set('velno_user', { uid: 1 })
+    device.storage.set('velno_share_uid', 9)
+    const sent = answer({ code: 103 })
+    const store = useUserStore()
+    expect(store.ready).toBe(false)
+    await store.launchRefresh()
+    expect(sent[0]?.data).toEqual({ share_uid: 0 })
+    expect(store.ready).toBe(true)
+    await expect(store.whenReady()).resolves.toBeUndefined()
+    expect(store.user).toBeUndefined()
+  })
+
+  it('signing out removes the four sign-in entries and nothing else', () => {
+    for (const k of [...SIGN_IN_KEYS, 'velno_last_email']) device.storage.set(k, 'x')
+    useUserStore().signOut()
+    for (const k of SIGN_IN_KEYS) expect(device.storage.get(k)).toBeUndefined()
+    expect(device.storage.get('velno_last_email')).toBe('x')
+  })
+})
