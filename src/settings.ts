@@ -34,6 +34,18 @@ const WEB_PAGE_HOSTS = [
   'fliggy.com',
 ].join(',')
 
+/** Where goods pictures come from: the shopping platforms' picture hosts. */
+const PICTURE_HOSTS = [
+  'alicdn.com',
+  'taobaocdn.com',
+  'tbcdn.cn',
+  '360buyimg.com',
+  'pddpic.com',
+  'yangkeduo.com',
+  'douyinpic.com',
+  'ecombdimg.com',
+].join(',')
+
 const env = import.meta.env
 
 /**
@@ -59,6 +71,8 @@ export const settings = {
   companyLines: text(env.VITE_COMPANY_LINES, '岚朔网络科技有限公司|Copyright © 岚朔网').split('|'),
   /** Hosts that an address from outside the app (deep link, push) may open in the web page. */
   webPageHosts: hosts(env.VITE_WEB_PAGE_HOSTS, WEB_PAGE_HOSTS),
+  /** Hosts (besides the API server) whose pictures server HTML may show: goods pictures. */
+  pictureHosts: hosts(env.VITE_PICTURE_HOSTS, PICTURE_HOSTS),
   /** Install channel reported by the app. */
   channel: text(env.VITE_CHANNEL, 'official'),
   /** Which device layer runs: "web" (a phone browser) or "sim" (the simulated device). */

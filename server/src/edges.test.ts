@@ -174,3 +174,20 @@ describe('the test control’s request log', () => {
     expect(log.at(-1)?.params.n).toBe(String(REQUEST_LOG_MAX + 4))
   })
 })
+
+describe('paths under the static folder', () => {
+  it.each([
+    '/static/common/images/wxcode/..%2f..%2fpackage.json',
+    '/static/common/images/..%2f..%2f..%2fpackage.json',
+    '/static/common/%2e%2e/%2e%2e/package.json',
+    '/static/common/images/nothing-here.png',
+    '/static/common/images/wxcode/999999.png',
+  ])('%s: 404 in the envelope, nothing from outside', async (url) => {
+    const app = await buildServer()
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ code: 404, msg: expect.stringMatching(/^not found/) })
+    expect(res.body).not.toContain('"name"')
+    await app.close()
+  })
+})

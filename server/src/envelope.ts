@@ -22,3 +22,7 @@ export const fail = (msg: string, code = -1, extra: Record<string, unknown> = {}
 })
 
 export const EXPIRED = (): Envelope => ({ code: 103, msg: '登录已过期，请重新登录' })
+
+/** A file or path that is not there: 404, in the envelope like every other answer. The path is
+ * not echoed back: it is the asker's own text. */
+export const NOT_FOUND = (): Envelope => ({ code: 404, msg: 'not found' })

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
+import { NOT_FOUND } from './envelope.ts'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../static/common')
 
@@ -37,9 +38,16 @@ export function goodsPicture(name: string) {
 
 export function registerImages(app: FastifyInstance) {
   app.get('/static/common/*', async (req, reply) => {
-    const rel = decodeURIComponent((req.params as { '*': string })['*'] ?? '')
+    let rel: string
+    try {
+      rel = decodeURIComponent((req.params as { '*': string })['*'] ?? '')
+    } catch {
+      return reply.code(404).send(NOT_FOUND())
+    }
+    // never a file outside the folder, however the path is spelt
     const file = path.resolve(ROOT, rel)
-    if (!file.startsWith(ROOT + path.sep)) return reply.code(404).send()
+    if (rel.includes('\0') || !file.startsWith(ROOT + path.sep))
+      return reply.code(404).send(NOT_FOUND())
     if (existsSync(file)) {
       const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
       return reply
@@ -49,6 +57,6 @@ export function registerImages(app: FastifyInstance) {
     }
     const m = /^images\/goods\/([\w-]+)\.svg$/.exec(rel)
     if (m?.[1]) return reply.type('image/svg+xml').send(goodsPicture(m[1]))
-    return reply.code(404).send()
+    return reply.code(404).send(NOT_FOUND())
   })
 }

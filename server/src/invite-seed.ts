@@ -1,5 +1,6 @@
 // Invited friends and their red packets: every state, and phones and e-mails of every shape the
-// contact masking meets. The same on every start.
+// contact masking meets. The same on every start. A friend's phone and e-mail address are another
+// person's: they are held (and so sent to the inviter and logged) masked, never whole.
 export interface BonusRow {
   bonus_id: number
   /** the inviter */
@@ -51,6 +52,26 @@ const CONTACTS: Array<[phone: string, email: string]> = [
 // the red-packet state of each friend of user 1, in the order above
 const STATES = [1, 0, 2, 1, 3, 0, 2, 1, 0, 2, 0, 1, 2, 0, 2, 3, 0, 2, 1, 0, 2, 0, 2, 0, 1]
 
+/** A phone as the inviter may see it: all but its first three and last four digits hidden. */
+export function maskedPhone(phone: string): string {
+  const first = phone.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+  if (first !== phone) return first
+  const digits = phone.replace(/\D/g, '').length
+  let i = 0
+  return phone.replace(/\d/g, (d) => (i++ < 3 || i > digits - 4 ? d : '*'))
+}
+
+/** An e-mail address as the inviter may see it: the run of digits hidden as the app hides it,
+ * else all of the name before "@" but its first two characters. */
+export function maskedEmail(email: string): string {
+  if (!email) return ''
+  const first = email.replace(/(\d{3})\d{4}(?=[\s\S])/, '$1****')
+  if (first !== email) return first
+  const at = email.indexOf('@')
+  const name = at < 0 ? email : email.slice(0, at)
+  return `${[...name].slice(0, 2).join('')}****${at < 0 ? '' : email.slice(at)}`
+}
+
 export function seedBonuses(): BonusRow[] {
   const rows: BonusRow[] = []
   let id = 5001
@@ -59,8 +80,8 @@ export function seedBonuses(): BonusRow[] {
     rows.push({
       bonus_id: id++,
       uid: 1,
-      phone,
-      email,
+      phone: maskedPhone(phone),
+      email: maskedEmail(email),
       addtime: BASE - i * 2 * DAY + 3600 * (i % 9),
       state,
       amount: (1 + ((i * 37) % 500) / 100).toFixed(2),
@@ -79,8 +100,8 @@ export function seedBonuses(): BonusRow[] {
     rows.push({
       bonus_id: id++,
       uid: 2,
-      phone,
-      email: phone ? '' : 'friend2@example.com',
+      phone: maskedPhone(phone),
+      email: phone ? '' : maskedEmail('friend2@example.com'),
       addtime: BASE - rows.length * DAY,
       state,
       amount: '2.88',

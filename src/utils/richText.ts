@@ -1,6 +1,12 @@
 // The one sanitiser: every piece of HTML from the server or a route goes through it before it is
-// shown. An allow-list: text formatting, lists, tables, pictures and http(s) links only.
+// shown. An allow-list: text formatting, lists, tables, pictures and http(s) links only. Links and
+// pictures are read with the web page's own address rules, so what is kept is what the browser
+// will load; pictures come only from the API server and the goods-picture hosts (no tracking
+// pictures from anywhere else); classes only from our own content classes, none of which can
+// place anything over the app.
 import DOMPurify from 'dompurify'
+import { settings } from '@/settings'
+import { addressRules, parseAddress } from './webAddress'
 
 const ALLOWED_TAGS = [
   'a',
@@ -53,15 +59,50 @@ const ALLOWED_ATTR = [
   'colspan',
   'rowspan',
 ]
-const SAFE_URL = /^(?:https?:|\/(?!\/)|#)/i
+/** The classes server HTML may carry: our documents' own, which only colour text. */
+const CONTENT_CLASSES = new Set(['hl'])
+
+function onHost(host: string, hosts: readonly string[]) {
+  return hosts.some((h) => host === h || host.endsWith(`.${h}`))
+}
+
+/** A link's address as the browser will follow it, or undefined when it may not stay. */
+function linkHref(raw: string): string | undefined {
+  const v = raw.trim()
+  if (/^#[\w-]*$/.test(v)) return v
+  return parseAddress(v, addressRules(false))?.href
+}
+
+/** A picture's address, only from the API server or a goods-picture host over https. */
+function pictureSrc(raw: string): string | undefined {
+  const rules = addressRules(false)
+  const url = parseAddress(raw.trim(), rules)
+  if (!url) return undefined
+  if (url.origin === rules.apiOrigin) return url.href
+  return url.protocol === 'https:' && onHost(url.hostname, settings.pictureHosts)
+    ? url.href
+    : undefined
+}
 
 let hooked = false
 function purifier() {
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      for (const attr of ['href', 'src']) {
+      for (const [attr, read] of [
+        ['href', linkHref],
+        ['src', pictureSrc],
+      ] as const) {
         const v = node.getAttribute(attr)
-        if (v !== null && !SAFE_URL.test(v.trim())) node.removeAttribute(attr)
+        if (v === null) continue
+        const safe = read(v)
+        if (safe === undefined) node.removeAttribute(attr)
+        else node.setAttribute(attr, safe)
+      }
+      const cls = node.getAttribute('class')
+      if (cls !== null) {
+        const kept = cls.split(/\s+/).filter((c) => CONTENT_CLASSES.has(c))
+        if (kept.length) node.setAttribute('class', kept.join(' '))
+        else node.removeAttribute('class')
       }
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank')

@@ -50,6 +50,23 @@ function isAppPage(url: URL, rules: AddressRules): boolean {
   return url.pathname === '/' || url.pathname === rules.appPath || url.pathname === '/index.html'
 }
 
+/** An address as the browser will read it: an http(s) address written out in full, or a path on
+ * the API server; undefined for anything else ("//host", "/\\host", other schemes, no address). */
+export function parseAddress(
+  text: string,
+  rules: Pick<AddressRules, 'apiOrigin'>,
+): URL | undefined {
+  let url: URL
+  try {
+    if (SERVER_PATH.test(text)) url = new URL(text, rules.apiOrigin)
+    else if (WEB_SCHEME.test(text)) url = new URL(text)
+    else return undefined
+  } catch {
+    return undefined
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined
+}
+
 /**
  * The address to load for the page's `url` and `action` query values, or undefined when it may
  * not load. Only http(s) addresses written out in full, or a path on the API server; never the
@@ -63,15 +80,8 @@ export function webAddress(
   let text = decodeOnce(query.url ?? '').trim()
   if (text === '') return undefined
   if (query.action !== undefined) text += `&action=${query.action}`
-  let url: URL
-  try {
-    if (SERVER_PATH.test(text)) url = new URL(text, rules.apiOrigin)
-    else if (WEB_SCHEME.test(text)) url = new URL(text)
-    else return undefined
-  } catch {
-    return undefined
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined
+  const url = parseAddress(text, rules)
+  if (!url) return undefined
   if (isAppPage(url, rules)) return undefined
   const sameOrigin = url.origin === rules.appOrigin
   if (rules.outsideHosts) {

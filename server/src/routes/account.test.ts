@@ -50,25 +50,58 @@ describe('txApply', () => {
     expect(accountLedger(app.standin.state).withdrawals).toHaveLength(0)
   })
 
-  it('takes the user from the token, never from uid, and pays a repeat once', async () => {
-    expect(await tx({ amount: '100', uid: '2' })).toMatchObject({ code: -1 })
-    const first = await tx({ amount: '100', uid: '1' })
-    const again = await tx({ amount: '100' })
+  it('takes the user from the token, never from uid, and pays a key once', async () => {
+    const key = 'k-0001-first'
+    expect(await tx({ amount: '100', uid: '2', idempotency_key: 'k-0000-other' })).toMatchObject({
+      code: -1,
+    })
+    const first = await tx({ amount: '100', uid: '1', idempotency_key: key })
+    // the same attempt sent again (its answer was lost): the first answer, nothing paid
+    const again = await tx({ amount: '100', idempotency_key: key })
     expect([first.code, again.code]).toEqual([200, 200])
+    expect(again.msg).toBe(first.msg)
     expect(user(1).balance).toBe(28.56)
     expect(user(2).balance).toBe(0.56)
     expect(accountLedger(app.standin.state).withdrawals).toHaveLength(1)
     const records = app.standin.state.income.txLogs.filter((t) => t.uid === 1)
     expect(records[0]).toMatchObject({ amount: '100.00', state: 0, pay_type: 1 })
     expect(records.filter((t) => t.amount === '100.00' && t.state === 0)).toHaveLength(1)
-    // the rest of the balance, exactly
-    const ledger = accountLedger(app.standin.state)
-    ledger.withdrawals[0]!.at -= 10_000
-    expect(await tx({ amount: '28.56' })).toMatchObject({ code: 200 })
+    // a new attempt is a new withdrawal, at once: the rest of the balance, exactly
+    expect(await tx({ amount: '28.56', idempotency_key: 'k-0002-second' })).toMatchObject({
+      code: 200,
+    })
     expect(user(1).balance).toBe(0)
+    expect(accountLedger(app.standin.state).withdrawals).toHaveLength(2)
     expect(await post('/api/txApply', { amount: '1', paypass: '135790', type: '1' })).toMatchObject(
       { code: -1 },
     )
+  })
+
+  it('answers a key with its first answer, a refusal too, and keeps keys apart by user', async () => {
+    const key = 'k-refused-1'
+    expect(await tx({ amount: '20', paypass: '000000', idempotency_key: key })).toMatchObject({
+      msg: '提现密码错误',
+    })
+    // the repeat is not a second wrong password, and pays nothing either
+    expect(await tx({ amount: '20', idempotency_key: key })).toMatchObject({ msg: '提现密码错误' })
+    expect(accountLedger(app.standin.state).paypassFailures.get(1)?.count).toBe(1)
+    expect(await tx({ amount: '20', idempotency_key: 'k-refused-2' })).toMatchObject({ code: 200 })
+  })
+
+  it('locks withdrawing after five wrong passwords, the right one too, for 15 minutes', async () => {
+    const wrong = () => tx({ amount: '20', paypass: '111111' })
+    for (let i = 0; i < 4; i++) expect(await wrong()).toMatchObject({ msg: '提现密码错误' })
+    expect(await wrong()).toMatchObject({ code: -1, msg: '提现密码错误次数过多，请15分钟后再试' })
+    expect(await tx({ amount: '20' })).toMatchObject({
+      code: -1,
+      msg: '提现密码错误次数过多，请15分钟后再试',
+    })
+    expect(user(1).balance).toBe(128.56)
+    const f = accountLedger(app.standin.state).paypassFailures.get(1)!
+    f.lockedUntil = Date.now() - 1
+    expect(await tx({ amount: '20' })).toMatchObject({ code: 200 })
+    // a right password starts the count again
+    expect(accountLedger(app.standin.state).paypassFailures.has(1)).toBe(false)
   })
 
   it('refuses an account without WeChat with a message naming the binding', async () => {

@@ -8,11 +8,16 @@ import { checkPassword, hashPassword } from '../passwords.ts'
 import type { UserRow } from '../seed.ts'
 import type { State } from '../state.ts'
 import { EMAIL_RE, findByEmail, normEmail, takeMailedCode } from './login.ts'
+import { nicknameProblem } from '../../../src/api/schemas/rules.ts'
 
 /** WeChat caps one withdrawal to the wallet at this many yuan. */
 export const TX_MAX_YUAN = 500
-/** A second identical application within this time is the same one, sent again. */
-export const TX_REPEAT_MS = 5000
+/** Wrong withdrawal passwords in a row after which withdrawing is locked, and for how long. */
+export const PAYPASS_MAX_FAILURES = 5
+export const PAYPASS_LOCK_MS = 15 * 60 * 1000
+export const PAYPASS_LOCKED_TEXT = '提现密码错误次数过多，请15分钟后再试'
+/** Answers kept per withdrawal key: a key sent again gets its first answer. */
+const TX_KEYS_KEPT = 200
 
 export interface Withdrawal {
   id: number
@@ -28,13 +33,32 @@ export interface Withdrawal {
 // Kept beside the state object, so that a reset of the state starts them afresh.
 const ledgers = new WeakMap<
   State,
-  { withdrawals: Withdrawal[]; cancellations: Map<number, number> }
+  {
+    withdrawals: Withdrawal[]
+    cancellations: Map<number, number>
+    /** Wrong withdrawal passwords by uid, and until when withdrawing is locked. */
+    paypassFailures: Map<number, { count: number; lockedUntil: number }>
+    /** The first answer to each withdrawal key, by "uid:key". */
+    answers: Map<string, object>
+  }
 >()
 export function accountLedger(state: State) {
   let l = ledgers.get(state)
-  if (!l) ledgers.set(state, (l = { withdrawals: [], cancellations: new Map() }))
+  if (!l)
+    ledgers.set(
+      state,
+      (l = {
+        withdrawals: [],
+        cancellations: new Map(),
+        paypassFailures: new Map(),
+        answers: new Map(),
+      }),
+    )
   return l
 }
+
+/** A withdrawal key as the client makes them: 8 to 64 letters, digits, "-" or "_". */
+const TX_KEY_RE = /^[A-Za-z0-9_-]{8,64}$/
 
 const MONEY_RE = /^\d{1,9}(\.\d{1,2})?$/
 const fen = (yuan: string | number) => Math.round(Number(yuan) * 100)
@@ -60,6 +84,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     const u = signedIn(ctx, req, reply)
     if (!u) return reply
     const p = params(req)
+    // The client sends one key per withdrawal attempt and sends it again only when an answer
+    // was lost: the key's first answer is the answer, so a repeat never pays twice. A request
+    // without a key is answered on its own, as a server that does not know keys would.
+    const ledger = accountLedger(ctx.state)
+    const key = TX_KEY_RE.test(p.idempotency_key ?? '') ? `${u.uid}:${p.idempotency_key}` : ''
+    const seen = key ? ledger.answers.get(key) : undefined
+    if (seen) return seen
+    const answer = withdraw(u, p, ledger)
+    if (key) {
+      ledger.answers.set(key, answer)
+      if (ledger.answers.size > TX_KEYS_KEPT) {
+        const oldest = ledger.answers.keys().next().value
+        if (oldest !== undefined) ledger.answers.delete(oldest)
+      }
+    }
+    return answer
+  })
+
+  function withdraw(u: UserRow, p: Params, ledger: ReturnType<typeof accountLedger>) {
     const amountText = (p.amount ?? '').trim()
     const paypass = p.paypass ?? ''
     if (Number(p.type ?? 1) !== 1) return fail('暂不支持该提现方式')
@@ -71,15 +114,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (amount > TX_MAX_YUAN * 100) return fail('微信零钱单次提现不能超过500元，请分多笔提现')
     const min = Number(ctx.state.mtInfo.tx_restrict ?? 0)
     if (Number.isFinite(min) && amount < fen(min)) return fail(`提现金额不能少于${min}元`)
-    if (!/^\d{6}$/.test(paypass) || !checkPassword(paypass, u.paypassHash))
-      return fail('提现密码错误')
-    const ledger = accountLedger(ctx.state)
+    // wrong passwords in a row lock withdrawing, as wrong sign-in passwords lock signing in;
+    // while locked even the right one is refused
     const now = Date.now()
-    // the same application again within seconds (a retry after a lost answer) is paid once
-    const recent = ledger.withdrawals.find(
-      (w) => w.uid === u.uid && w.amount === amount && now - w.at < TX_REPEAT_MS,
-    )
-    if (recent) return ok(undefined, { msg: '提现申请已提交，请等待到账' })
+    const f = ledger.paypassFailures.get(u.uid)
+    if (f && f.lockedUntil > now) return fail(PAYPASS_LOCKED_TEXT)
+    if (!/^\d{6}$/.test(paypass) || !checkPassword(paypass, u.paypassHash)) {
+      const count = (f && f.lockedUntil === 0 ? f.count : 0) + 1
+      const locked = count >= PAYPASS_MAX_FAILURES
+      ledger.paypassFailures.set(u.uid, { count, lockedUntil: locked ? now + PAYPASS_LOCK_MS : 0 })
+      return fail(locked ? PAYPASS_LOCKED_TEXT : '提现密码错误')
+    }
+    ledger.paypassFailures.delete(u.uid)
     if (amount > fen(u.balance)) return fail('可提现余额不足')
     u.balance = (fen(u.balance) - amount) / 100
     // listed first among the withdrawal records, waiting to be paid
@@ -100,7 +146,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
       status: 0,
     })
     return ok(undefined, { msg: '提现申请已提交，请等待到账' })
-  })
+  }
 
   app.post('/api/updatePaypass', async (req, reply) => {
     const p = params(req)
@@ -153,7 +199,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     const done = { code: 0, msg: '修改成功' }
     if (p.nikiname !== undefined) {
       const name = p.nikiname.trim()
-      if (!name || [...name].length > 8) return fail('昵称长度为1到8位')
+      const problem = nicknameProblem(name)
+      if (problem === 'invalid') return fail('昵称包含无效字符')
+      if (problem) return fail('昵称长度为1到8位')
       u.nikiname = name
       return done
     }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { openSession } from '../state.ts'
+import { maskedEmail, maskedPhone, seedBonuses } from '../invite-seed.ts'
 
 let app: FastifyInstance
 let token: string
@@ -49,7 +50,7 @@ describe('claiming a red packet', () => {
     const user = app.standin.state.users.get(1)!
     const before = user.balance
     const first = await post('/api/userGetBonus', { uid: '1', bonus_id: '5001' })
-    expect(first).toMatchObject({ code: 200, phone: '13812345678', amount: '1.00' })
+    expect(first).toMatchObject({ code: 200, phone: '138****5678', amount: '1.00' })
     expect(first.gettime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(user.balance).toBeCloseTo(before + 1, 2)
     const again = await post('/api/userGetBonus', { uid: '1', bonus_id: '5001' })
@@ -77,5 +78,24 @@ describe('claiming a red packet', () => {
     expect(png.headers['content-type']).toBe('image/png')
     expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     expect((await app.inject({ url: '/static/common/images/wxcode/77.png' })).statusCode).toBe(404)
+  })
+})
+
+describe('invitees reach the inviter masked', () => {
+  it.each([
+    ['13812345678', '', '138****5678', ''],
+    ['+86 177 1234 5678', '', '+86 1** **** 5678', ''],
+    ['', 'zhao1234567890@example.com', '', 'zhao123****890@example.com'],
+    ['', 'lanlan@example.com', '', 'la****@example.com'],
+    ['', '1234567', '', '12****'],
+  ])('%s %s', (phone, email, shownPhone, shownEmail) => {
+    expect([maskedPhone(phone), maskedEmail(email)]).toEqual([shownPhone, shownEmail])
+  })
+
+  it('no seeded friend holds a whole phone number or e-mail name', () => {
+    for (const b of seedBonuses()) {
+      expect(b.phone).not.toMatch(/\d{5}/)
+      if (b.email) expect(b.email).toContain('****')
+    }
   })
 })

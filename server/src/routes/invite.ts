@@ -2,7 +2,7 @@
 // packets, and claiming a red packet (once: a second claim pays nothing).
 import type { FastifyInstance } from 'fastify'
 import { params, type Ctx } from '../ctx.ts'
-import { fail, ok } from '../envelope.ts'
+import { fail, NOT_FOUND, ok } from '../envelope.ts'
 import { codePicture } from '../wxcode.ts'
 
 const NOT_YOU = '用户信息不一致，请重新登录'
@@ -28,7 +28,7 @@ export function registerInviteRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/static/common/images/wxcode/:file', async (req, reply) => {
     const m = /^(\d{1,9})\.png$/.exec((req.params as { file: string }).file)
     const uid = m ? Number(m[1]) : 0
-    if (!uid || !ctx.state.users.has(uid)) return reply.code(404).send()
+    if (!uid || !ctx.state.users.has(uid)) return reply.code(404).send(NOT_FOUND())
     return reply.type('image/png').header('cache-control', 'no-cache').send(codePicture(uid))
   })
 
