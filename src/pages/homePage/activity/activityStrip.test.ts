@@ -60,7 +60,9 @@ describe('activity strip', () => {
     await w.find('.tile[data-type="0"]').trigger('click')
     // the sanitiser is fetched on first use
     await vi.waitFor(() =>
-      expect(onMessage).toHaveBeenCalledWith('<b>抖音商城</b>升级中<img src="/x.png">'),
+      expect(onMessage).toHaveBeenCalledWith(
+        `<b>抖音商城</b>升级中<img src="${new URL(document.baseURI).origin}/x.png">`,
+      ),
     )
     w.unmount()
   })
