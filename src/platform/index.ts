@@ -11,7 +11,7 @@ function create(): Device {
   const sim = createSimDevice()
   ;(window as unknown as { __device: unknown }).__device = sim.handle
   if (sim.showPanel && import.meta.env.MODE !== 'test') {
-    const mount = () => mountDevicePanel(sim.handle)
+    const mount = () => mountDevicePanel(sim.handle, sim.device.system.info().statusBarHeight)
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', mount)
     else mount()
   }

@@ -14,10 +14,15 @@ const APPS: Array<[string, string]> = [
 ]
 
 const CSS = `
-/* a slim tab in the screen's edge margin, where no page puts text or a control */
-.simdev-fab{position:fixed;left:0;top:40%;z-index:99999;width:10px;height:56px;border-radius:0 5px 5px 0;
-  background:rgba(30,30,30,.72);color:#fff;font:9px/10px sans-serif;writing-mode:vertical-rl;
-  text-align:center;border:0;padding:0;cursor:pointer}
+/* A labelled tab in the status bar's strip at the top, where no page puts text or a control; on a
+   wide screen, beside the phone. A phone without that strip gets a slim tab at its left edge. */
+.simdev-fab{position:fixed;left:8px;top:2px;z-index:99999;height:20px;padding:0 10px;border-radius:10px;
+  background:rgba(30,30,30,.78);color:#fff;font:600 12px/20px sans-serif;letter-spacing:1px;
+  border:0;cursor:pointer;box-shadow:0 0 0 1px rgba(255,255,255,.5)}
+.simdev-fab.edge{top:40%;left:0;width:14px;height:56px;padding:0;border-radius:0 6px 6px 0;
+  writing-mode:vertical-rl;font-size:10px;line-height:14px;letter-spacing:0}
+@media (min-width:640px){.simdev-fab,.simdev-fab.edge{left:calc(50% - 240px - 96px);top:16px;width:auto;
+  height:28px;padding:0 12px;border-radius:14px;writing-mode:horizontal-tb;font-size:13px;line-height:28px}}
 .simdev-sheet{position:fixed;left:0;right:0;bottom:0;max-width:480px;margin:0 auto;max-height:75vh;overflow:auto;
   z-index:99999;background:#fff;box-shadow:0 -4px 16px rgba(0,0,0,.25);border-radius:12px 12px 0 0;
   padding:12px 14px 18px;font:13px/1.5 sans-serif;color:#222;box-sizing:border-box}
@@ -44,12 +49,15 @@ function button(text: string, onclick: () => void) {
   return el('button', { type: 'button', textContent: text, onclick })
 }
 
-export function mountDevicePanel(dev: SimHandle) {
+export function mountDevicePanel(dev: SimHandle, statusBar: number) {
   // a sheet made in script: the page's policy refuses a <style> written into the page
   const styles = new CSSStyleSheet()
   styles.replaceSync(CSS)
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, styles]
   const fab = el('button', { className: 'simdev-fab', textContent: '设备', title: '模拟设备' })
+  fab.setAttribute('aria-label', '打开模拟设备面板')
+  // the strip the pages leave free above their content must hold the tab
+  if (statusBar < 24) fab.classList.add('edge')
   const sheet = el('div', { className: 'simdev-sheet' })
   sheet.hidden = true
   fab.onclick = () => {
