@@ -25,7 +25,8 @@ const ui = vi.hoisted(() => ({
   /** How the next dialogs are closed: true for the confirm button. */
   answers: [] as boolean[],
 }))
-vi.mock('@/runtime/ui', () => ({
+vi.mock('@/runtime/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/ui')>()),
   toast: (m: string) => ui.toasts.push(m),
   showLoading: () => undefined,
   hideLoading: () => undefined,

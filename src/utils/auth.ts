@@ -1,12 +1,12 @@
 // Taobao authorisation check, the reminder step and the notification permission check.
-import type { PageUrl } from '@/paths'
+import { PATHS, type PageUrl } from '@/paths'
 import { reactive } from 'vue'
 import { settings } from '@/settings'
 import { device } from '@/platform'
-import { navigateTo, stack } from '@/runtime/router'
+import { navigateTo, topPageId } from '@/runtime/router'
 import { showModal } from '@/runtime/ui'
-import { getUser, storedUser, velno_login, velno_toast } from './dataUtils'
-import type { UserRecord } from '@/store/user'
+import { useUserStore, type UserRecord } from '@/store/user'
+import { velno_login, velno_toast } from './dataUtils'
 
 export const TAOBAO_APP = { pname: 'com.taobao.taobao', action: 'taobao://' }
 export const NO_TAOBAO_TEXT = '请确保手机已安装淘宝，再重新点击前往淘宝授权'
@@ -19,7 +19,7 @@ export const NO_TAOBAO_TEXT = '请确保手机已安装淘宝，再重新点击�
 export const authPrompt = reactive({ visible: false, page: 0 })
 
 export function showAuthPrompt() {
-  authPrompt.page = stack[stack.length - 1]?.id ?? 0
+  authPrompt.page = topPageId()
   authPrompt.visible = true
 }
 
@@ -39,7 +39,7 @@ export function hasRelationId(user: Pick<UserRecord, 'relation_id'> | undefined)
 export async function checkAuth(): Promise<boolean> {
   let user: UserRecord
   try {
-    user = await getUser(false)
+    user = await useUserStore().refresh()
   } catch {
     // the request client has said why, where it says anything
     return false
@@ -52,7 +52,7 @@ export async function checkAuth(): Promise<boolean> {
 /** The authorisation address the web page opens; its trailing "&action=app" comes back as the
  * page's own `action`. */
 export function authRoute(uid: string | number): PageUrl {
-  return `/pages/easyPage/exlink?url=${settings.apiBaseUrl}/api/getauthurl?uid=${uid}&action=app`
+  return `${PATHS.exlink}?url=${settings.apiBaseUrl}/api/getauthurl?uid=${uid}&action=app`
 }
 
 /** The prompt's button. */
@@ -62,7 +62,7 @@ export function authCopy() {
     velno_toast(NO_TAOBAO_TEXT)
     return
   }
-  const uid = storedUser()?.uid
+  const uid = useUserStore().user?.uid
   // the uid goes into the address unencoded, so it must be the plain number the server sends
   if (uid === undefined || !/^\d+$/.test(String(uid))) {
     velno_login()

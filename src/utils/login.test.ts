@@ -19,12 +19,14 @@ import {
 } from './login'
 
 const calls = vi.hoisted(() => ({ permissions: 0 }))
-vi.mock('./auth', () => ({
+vi.mock('./auth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./auth')>()),
   setPermissions: async () => {
     calls.permissions++
   },
 }))
-vi.mock('@/runtime/ui', () => ({
+vi.mock('@/runtime/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/ui')>()),
   toast: () => undefined,
   showLoading: () => undefined,
   hideLoading: () => undefined,

@@ -3,13 +3,19 @@
 // mailed-code countdown (the password and mailbox pages use the same rules and countdown).
 import { getCurrentScope, onScopeDispose, ref, computed } from 'vue'
 import { device } from '@/platform'
-import { callTopPage, getCurrentPages, navigateBack, reLaunch } from '@/runtime/router'
+import { PATHS } from '@/paths'
+import { callTopPage, navigateBack, reLaunch, stackDepth } from '@/runtime/router'
+import { useUserStore, type Tokens, type UserRecord } from '@/store/user'
+import { readReply, type Reply } from '@/api/call'
+import { changeUserData } from '@/api/user'
+import type { DataTokensBody, TopTokensBody } from '@/api/login'
+import { getUnionid, userLogin } from '@/api/schemas/login'
 import { setPermissions } from './auth'
-import { getUser } from './dataUtils'
-import { codeIs, myHttp, type Envelope } from './request'
-import type { UserRecord } from '@/store/user'
+import type { Envelope } from './request'
 
-export const HOME_ROUTE = '/pages/homePage/homePage'
+export type { Tokens }
+
+export const HOME_ROUTE = PATHS.home
 /** Entry of the protected credential store that holds the remembered password. */
 export const PASSWORD_ENTRY = 'velno_password'
 
@@ -37,44 +43,40 @@ export function newPasswordProblem(pw: string, repeat: string, kind: PasswordKin
   return pw === repeat ? '' : '两次密码不一致'
 }
 
-export interface Tokens {
-  accessToken: string
-  refreshToken: string
-}
-
-const token = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined)
-
-function tokensIn(rec: unknown): Tokens | undefined {
-  if (!rec || typeof rec !== 'object') return undefined
-  const r = rec as Record<string, unknown>
-  const accessToken = token(r.accessToken)
-  const refreshToken = token(r.refreshToken)
-  return accessToken && refreshToken ? { accessToken, refreshToken } : undefined
-}
-
-/** Why a sign-in answer is no success: the server's message unless it claimed success. */
-function refusal(body: Envelope) {
-  return !codeIs(body, 200) && typeof body.msg === 'string' && body.msg ? body.msg : '登录失败'
-}
+/** Where a sign-in answer carries its tokens: in `data` (e-mail, registration, counted only with
+ * code 200) or at the top level of the body (WeChat and Apple, whatever the code). */
+export type TokensAt = 'email' | 'service'
 
 /**
- * Reads a sign-in answer. The e-mail answers carry the tokens in `data` and count only with
- * code 200; the WeChat and Apple answers carry them at the top level. Either way both tokens
- * must be there, else the result is the message to show and nothing may be stored.
+ * Reads a sign-in answer. Both tokens must be there, else the result is the message to show and
+ * nothing may be stored: the server's words unless it claimed success, else "登录失败".
  */
-export function readSignIn(body: Envelope, kind: 'email' | 'service'): Tokens | string {
-  const tokens =
-    kind === 'email' ? (codeIs(body, 200) ? tokensIn(body.data) : undefined) : tokensIn(body)
-  return tokens ?? refusal(body)
+export function signInTokens(
+  reply: Reply<DataTokensBody> | Reply<TopTokensBody>,
+  at: TokensAt,
+): Tokens | string {
+  const t =
+    at === 'email'
+      ? reply.ok
+        ? (reply.body as DataTokensBody).data
+        : undefined
+      : (reply.body as TopTokensBody)
+  const accessToken = t?.accessToken
+  const refreshToken = t?.refreshToken
+  if (accessToken && refreshToken) return { accessToken, refreshToken }
+  return !reply.ok && reply.msg ? reply.msg : '登录失败'
 }
 
-const stored = (key: string) => device.storage.get<unknown>(key)
+/** The same, for a body read without its endpoint. */
+export function readSignIn(body: Envelope, kind: TokensAt): Tokens | string {
+  const answer = { statusCode: 200, data: body }
+  return kind === 'email'
+    ? signInTokens(readReply(userLogin, answer), kind)
+    : signInTokens(readReply(getUnionid, answer), kind)
+}
 
 /** The stored inviter, 0 when none. */
-export function shareUid(): unknown {
-  const v = stored('velno_share_uid')
-  return v === undefined || v === null || v === '' ? 0 : v
-}
+export const shareUid = (): string | number => useUserStore().inviter()
 
 /** The install channel the runtime reports, "app" when none. */
 export function channel(): string {
@@ -86,16 +88,13 @@ export function channel(): string {
  * Resolves with the record, or undefined when the refresh failed (the tokens stay).
  */
 export async function afterSignIn(tokens: Tokens): Promise<UserRecord | undefined> {
-  device.storage.set('dev_access_token', tokens.accessToken)
-  device.storage.set('dev_refresh_token', tokens.refreshToken)
+  const store = useUserStore()
+  store.keepTokens(tokens)
   device.storage.set('activity_popup', false)
-  const cid = stored('clientid')
+  const cid = device.storage.get<unknown>('clientid')
   const [user] = await Promise.allSettled([
-    getUser(),
-    myHttp({
-      url: '/api/changeUserData',
-      data: { cid: cid === undefined || cid === null ? '' : String(cid) },
-    }),
+    store.refresh(),
+    changeUserData({ cid: cid === undefined || cid === null ? '' : String(cid) }),
   ])
   return user.status === 'fulfilled' ? user.value : undefined
 }
@@ -106,13 +105,13 @@ export async function afterSignIn(tokens: Tokens): Promise<UserRecord | undefine
  * notification check follows either way. Resolves false when nothing moved.
  */
 export async function leaveLogin(afterSignInDone: boolean): Promise<boolean> {
-  if (getCurrentPages().length > 1) {
+  if (stackDepth() > 1) {
     if (!(await navigateBack())) return false
     void setPermissions().catch(() => undefined)
     if (afterSignInDone) callTopPage('loginInit')
     return true
   }
-  if (!(await reLaunch(HOME_ROUTE))) return false
+  if (!(await reLaunch(PATHS.home))) return false
   void setPermissions().catch(() => undefined)
   return true
 }
