@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import * as v from 'valibot'
+import { getbonus } from '@/api/schemas/invite'
 import { parseUrl } from '@/runtime/router'
 import { bonusButton, hongbaoRoute, maskContact, parseBonusDetail } from './invite'
 
@@ -67,5 +69,26 @@ describe('the claim answer in the red-packet route', () => {
 
   it('reads an unencoded record too', () => {
     expect(parseBonusDetail('{"amount":"50%"}')).toEqual({ amount: '50%' })
+  })
+})
+
+describe('a friend list answer as the page reads it', () => {
+  it('keeps each entry whose fields it can read, and shows odd states as the server meant', () => {
+    const data = [
+      { phone: 13812345678, state: '1', bonus_id: 7 },
+      { email: 'zhao1234567@example.com', state: null },
+      { phone: '13800001111', state: { odd: 1 } },
+      'junk',
+      null,
+    ]
+    const read = v.parse(getbonus.answer, { code: 200, data, count: '25' })
+    expect(read.count).toBe(25)
+    expect(
+      (read.data ?? []).map((f) => [maskContact(f), bonusButton(f.state).text, f.bonus_id]),
+    ).toEqual([
+      ['138****5678', '领红包', 7],
+      ['zhao123****@example.com', '暂不可领', undefined],
+      ['138****1111', '无效', undefined],
+    ])
   })
 })

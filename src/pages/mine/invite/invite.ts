@@ -1,5 +1,5 @@
 // The invite page's rules: how a friend's contact is masked and how a red packet's state looks.
-import type { PageUrl } from '@/paths'
+import { PATHS, type PageUrl } from '@/paths'
 
 const asText = (v: unknown) =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -44,12 +44,9 @@ export function bonusButton(state: unknown): BonusButton {
   return { text: '无效', color: '#757474', claimable: false }
 }
 
-export const HONGBAO_ROUTE = '/pages/mine/invite/hongbao'
-export const INVITE_ROUTE = '/pages/mine/invite/inviteFriends'
-
 /** The red-packet page for a claim answer: the answer as JSON text, encoded for the query. */
 export function hongbaoRoute(answer: unknown): PageUrl {
-  return `${HONGBAO_ROUTE}?bonusDetail=${encodeURIComponent(JSON.stringify(answer ?? {}))}`
+  return `${PATHS.hongbao}?bonusDetail=${encodeURIComponent(JSON.stringify(answer ?? {}))}`
 }
 
 export interface BonusDetail {
@@ -81,3 +78,12 @@ export function parseBonusDetail(raw: unknown): BonusDetail | undefined {
 
 /** A value the server sends for showing "as received": text or a number, else nothing. */
 export const shownText = asText
+
+/** One line of the friend list. */
+export interface FriendRow<E> {
+  key: string
+  entry: E
+  contact: string
+  joined: string
+  button: BonusButton
+}
