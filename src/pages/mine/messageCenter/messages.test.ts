@@ -24,8 +24,6 @@ describe('the list text of a body', () => {
     ['<p>It&#39;s &quot;new&quot; &apos;now&apos;</p>', `It's "new" 'now'`],
     ['<img src=x onerror="alert(1)">text', 'text'],
     ['1 &gt; 0', '1 > 0'],
-    [undefined, ''],
-    [42, ''],
   ])('%s', (html, text) => expect(plainText(html)).toBe(text))
 })
 

@@ -1,7 +1,8 @@
 // The message centre's rules: who a message is for, the merged list, read marks, the plain text
 // of a body for the list, and the JSON a route hands to the item and help pages.
+import * as v from 'valibot'
 import { formatDate } from '@/utils/date'
-import type { MessageItem, NoticeLists } from '@/api/messages'
+import { MessageItem, type NoticeLists } from '@/api/schemas/messages'
 
 export type { MessageItem }
 
@@ -21,8 +22,7 @@ const ENTITIES: Array<[string, string]> = [
 ]
 
 /** The list's text of a body: entities decoded in a fixed order, then every tag removed. */
-export function plainText(html: unknown): string {
-  if (typeof html !== 'string') return ''
+export function plainText(html: string): string {
   let s = html
   for (const [from, to] of ENTITIES) s = s.split(from).join(to)
   return s.replace(/<[^>]*>/g, '')
@@ -94,5 +94,9 @@ export function routeJson<T>(
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
 
-export const textOf = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+/** The item a route hands to the item page, read as the list's items are; undefined when the
+ * query holds none. */
+export function routeItem(raw: string | undefined): MessageItem | undefined {
+  const item = routeJson(raw, isRecord)
+  return item && v.parse(MessageItem, item)
+}
