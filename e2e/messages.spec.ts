@@ -152,3 +152,15 @@ test('the about page opens both documents and the filing lookup, encoded', async
     .poll(() => stackRoutes(page))
     .toEqual([ABOUT, '/pages/easyPage/exlink?url=https%3A%2F%2Fbeian.miit.gov.cn%2F'])
 })
+
+test('opened first while the launch still asks who is signed in, it lists the user’s own message', async ({
+  open,
+  server,
+}) => {
+  // both the launch's lookup and the page's own are slow to answer
+  server.fault('/api/getUserData', 'delay', 1500, 2)
+  const page = await open({ uid: 1, route: CENTRE })
+  await expect
+    .poll(() => titles(page))
+    .toEqual(['您有一笔返利已到账', '双十二返利加码活动', '提现规则调整通知', '岚朔网新版上线公告'])
+})

@@ -1,2 +1,37 @@
-// The messages endpoints.
-export {}
+// The messages endpoints: the notices and personal messages, and their read marks.
+import * as v from 'valibot'
+import {
+  endpoint,
+  envelope,
+  field,
+  fields,
+  list,
+  maybe,
+  none,
+  opt,
+  raw,
+  record,
+  text,
+} from './fields'
+
+export const MessageItem = record({
+  notice_id: raw(),
+  notice_type: raw(),
+  notice_title: text(),
+  notice_desc: text(),
+  notice_content: text(),
+  create_time: raw(),
+  uid: raw(),
+})
+export type MessageItem = v.InferOutput<typeof MessageItem>
+
+export const NoticeLists = record({ notice: list(MessageItem), message: list(MessageItem) })
+export type NoticeLists = v.InferOutput<typeof NoticeLists>
+
+export const notice = endpoint('/api/notice', none(), envelope(maybe(NoticeLists)))
+
+export const readStatus = endpoint(
+  '/api/readStatus',
+  fields({ uid: field(), notice_id: opt(field()), notice_type: opt(field()) }),
+  envelope(v.unknown()),
+)

@@ -3,7 +3,8 @@ import { device } from '@/platform'
 import { generatePosters } from './poster'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime/ui', () => ({
+vi.mock('@/runtime/ui', async (importOriginal) => ({
+  ...(await importOriginal()),
   toast: (m: string) => toasts.push(m),
   showLoading: () => undefined,
   hideLoading: () => undefined,

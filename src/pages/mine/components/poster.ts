@@ -2,8 +2,9 @@
 // sixth of the templates' size on canvases of the phone, all three at once.
 import { settings } from '@/settings'
 import { device } from '@/platform'
-import { storedUser, velno_toast } from '@/utils/dataUtils'
-import { codeIs, myHttp } from '@/utils/request'
+import { fetchShareCode } from '@/api/invite'
+import { useUserStore } from '@/store/user'
+import { velno_toast } from '@/utils/toast'
 
 /** Templates are drawn at 1 / POSTER_SCALE of their pixel size. */
 export const POSTER_SCALE = 6
@@ -22,26 +23,26 @@ export const onCanvas = (px: number) => Math.floor(px / POSTER_SCALE)
 export class PosterFailure extends Error {}
 
 /** The code picture's address: the base URL and the path the server names (a path only). */
-export function codePictureUrl(img: unknown): string | undefined {
+export function codePictureUrl(img: string): string | undefined {
   // a full address or "//host" would draw a picture of someone else's choosing
-  if (typeof img !== 'string' || !/^\/(?!\/)\S*$/.test(img)) return undefined
+  if (!/^\/(?!\/)\S*$/.test(img)) return undefined
   return settings.apiBaseUrl + img
 }
 
 async function codePicture(): Promise<string> {
-  const uid = storedUser()?.uid
-  if (uid === undefined || uid === null || uid === '') throw new PosterFailure('signed out')
-  let body
+  const uid = useUserStore().user?.uid
+  if (uid === undefined || uid === '') throw new PosterFailure('signed out')
+  let reply
   try {
-    body = (await myHttp({ url: '/api/getUserShareWxcode', data: { uid } })).data
+    reply = await fetchShareCode(uid)
   } catch {
     throw new PosterFailure('code request failed')
   }
-  if (codeIs(body, -1)) {
+  if (reply.code === -1) {
     velno_toast('小程序码生成失败')
     throw new PosterFailure('code refused')
   }
-  const url = codePictureUrl(body.img)
+  const url = codePictureUrl(reply.body.img)
   if (!url) throw new PosterFailure('no code picture')
   return url
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import * as v from 'valibot'
+import { FriendEntry, getbonus } from '@/api/schemas/invite'
 import { parseUrl } from '@/runtime/router'
 import { bonusButton, hongbaoRoute, maskContact, parseBonusDetail } from './invite'
 
@@ -22,7 +24,8 @@ describe('the contact shown for a friend', () => {
     [{ phone: null, email: null }, ''],
     [{}, ''],
   ])('%j → %s', (friend, shown) => {
-    expect(maskContact(friend)).toBe(shown)
+    // as the list answer hands the entry to the page
+    expect(maskContact(v.parse(FriendEntry, friend))).toBe(shown)
   })
 })
 
@@ -39,7 +42,6 @@ describe('the red-packet button', () => {
     [3, '无效', '#757474', undefined, false],
     [-1, '无效', '#757474', undefined, false],
     ['x', '无效', '#757474', undefined, false],
-    [{}, '无效', '#757474', undefined, false],
   ])('state %j', (state, text, color, extra, claimable) => {
     expect(bonusButton(state)).toEqual({ text, color, extra, claimable })
   })
@@ -55,7 +57,7 @@ describe('the claim answer in the red-packet route', () => {
       amount: '3.68',
     }
     const { query } = parseUrl(hongbaoRoute(answer))
-    expect(parseBonusDetail(query.bonusDetail)).toEqual(answer)
+    expect(parseBonusDetail(query.bonusDetail)).toMatchObject(answer)
   })
 
   it.each([undefined, '', '%E0%A4%A', '{bad', '[1,2]', 'null', '"text"', '42'])(
@@ -66,6 +68,27 @@ describe('the claim answer in the red-packet route', () => {
   )
 
   it('reads an unencoded record too', () => {
-    expect(parseBonusDetail('{"amount":"50%"}')).toEqual({ amount: '50%' })
+    expect(parseBonusDetail('{"amount":"50%"}')).toMatchObject({ amount: '50%' })
+  })
+})
+
+describe('a friend list answer as the page reads it', () => {
+  it('keeps each entry whose fields it can read, and shows odd states as the server meant', () => {
+    const data = [
+      { phone: 13812345678, state: '1', bonus_id: 7 },
+      { email: 'zhao1234567@example.com', state: null },
+      { phone: '13800001111', state: { odd: 1 } },
+      'junk',
+      null,
+    ]
+    const read = v.parse(getbonus.answer, { code: 200, data, count: '25' })
+    expect(read.count).toBe(25)
+    expect(
+      (read.data ?? []).map((f) => [maskContact(f), bonusButton(f.state).text, f.bonus_id]),
+    ).toEqual([
+      ['138****5678', '领红包', 7],
+      ['zhao123****@example.com', '暂不可领', undefined],
+      ['138****1111', '无效', undefined],
+    ])
   })
 })

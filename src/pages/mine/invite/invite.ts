@@ -1,23 +1,22 @@
 // The invite page's rules: how a friend's contact is masked and how a red packet's state looks.
-import type { PageUrl } from '@/paths'
-
-const asText = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+import * as v from 'valibot'
+import { PATHS, type PageUrl } from '@/paths'
+import { userGetBonus } from '@/api/schemas/invite'
+import type { Body } from '@/api/call'
 
 /** The first run of eleven digits as its first three, "****" and its last four. */
-export function maskPhone(phone: unknown): string {
-  return asText(phone).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+export function maskPhone(phone: string): string {
+  return phone.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
 
 /** The first run of seven digits that something follows, as its first three and "****". */
-export function maskEmail(email: unknown): string {
-  return asText(email).replace(/(\d{3})\d{4}(?=[\s\S])/, '$1****')
+export function maskEmail(email: string): string {
+  return email.replace(/(\d{3})\d{4}(?=[\s\S])/, '$1****')
 }
 
 /** The contact shown for a friend: the phone, or the e-mail address when there is no phone. */
-export function maskContact(friend: { phone?: unknown; email?: unknown }): string {
-  const phone = asText(friend.phone)
-  return phone.trim() !== '' ? maskPhone(phone) : maskEmail(friend.email)
+export function maskContact(friend: { phone: string; email: string }): string {
+  return friend.phone.trim() !== '' ? maskPhone(friend.phone) : maskEmail(friend.email)
 }
 
 export interface BonusButton {
@@ -29,9 +28,8 @@ export interface BonusButton {
 }
 
 /** The red-packet state's button: 0 (or empty) not yet, 1 claimable, 2 claimed, else invalid. */
-export function bonusButton(state: unknown): BonusButton {
-  const empty = state === undefined || state === null || state === ''
-  const n = empty ? 0 : typeof state === 'number' || typeof state === 'string' ? Number(state) : NaN
+export function bonusButton(state: string | number | null | undefined): BonusButton {
+  const n = state === undefined || state === null || state === '' ? 0 : Number(state)
   if (n === 0)
     return {
       text: '暂不可领',
@@ -44,24 +42,17 @@ export function bonusButton(state: unknown): BonusButton {
   return { text: '无效', color: '#757474', claimable: false }
 }
 
-export const HONGBAO_ROUTE = '/pages/mine/invite/hongbao'
-export const INVITE_ROUTE = '/pages/mine/invite/inviteFriends'
-
 /** The red-packet page for a claim answer: the answer as JSON text, encoded for the query. */
 export function hongbaoRoute(answer: unknown): PageUrl {
-  return `${HONGBAO_ROUTE}?bonusDetail=${encodeURIComponent(JSON.stringify(answer ?? {}))}`
+  return `${PATHS.hongbao}?bonusDetail=${encodeURIComponent(JSON.stringify(answer ?? {}))}`
 }
 
-export interface BonusDetail {
-  phone?: unknown
-  email?: unknown
-  gettime?: unknown
-  amount?: unknown
-}
+/** A claimed red packet: the claim answer the invite page handed over. */
+export type BonusDetail = Body<typeof userGetBonus>
 
 /** The red-packet record of the page's query; undefined when it is not one. */
-export function parseBonusDetail(raw: unknown): BonusDetail | undefined {
-  if (typeof raw !== 'string' || raw === '') return undefined
+export function parseBonusDetail(raw: string | undefined): BonusDetail | undefined {
+  if (!raw) return undefined
   const tries = [raw]
   try {
     tries.unshift(decodeURIComponent(raw))
@@ -70,8 +61,9 @@ export function parseBonusDetail(raw: unknown): BonusDetail | undefined {
   }
   for (const text of tries) {
     try {
-      const v: unknown = JSON.parse(text)
-      if (v && typeof v === 'object' && !Array.isArray(v)) return v as BonusDetail
+      const json: unknown = JSON.parse(text)
+      if (json && typeof json === 'object' && !Array.isArray(json))
+        return v.parse(userGetBonus.answer, json)
     } catch {
       // try the next reading
     }
@@ -79,5 +71,11 @@ export function parseBonusDetail(raw: unknown): BonusDetail | undefined {
   return undefined
 }
 
-/** A value the server sends for showing "as received": text or a number, else nothing. */
-export const shownText = asText
+/** One line of the friend list. */
+export interface FriendRow<E> {
+  key: string
+  entry: E
+  contact: string
+  joined: string
+  button: BonusButton
+}

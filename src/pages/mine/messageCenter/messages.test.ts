@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
+import * as v from 'valibot'
+import { notice } from '@/api/schemas/messages'
 import { helpEntry } from '../helpCenter/help'
 import { documentFor } from './documents'
 import {
@@ -22,8 +24,6 @@ describe('the list text of a body', () => {
     ['<p>It&#39;s &quot;new&quot; &apos;now&apos;</p>', `It's "new" 'now'`],
     ['<img src=x onerror="alert(1)">text', 'text'],
     ['1 &gt; 0', '1 > 0'],
-    [undefined, ''],
-    [42, ''],
   ])('%s', (html, text) => expect(plainText(html)).toBe(text))
 })
 
@@ -53,25 +53,27 @@ describe('who sees which message, in which order', () => {
     ],
   }
   const ids = (l: Array<{ notice_id?: unknown }>) => l.map((m) => m.notice_id)
+  // the lists as the page receives them: read from an answer by its schema
+  const lists = (d: unknown) => v.parse(notice.answer, { code: 200, data: d }).data
 
   it('keeps messages for everybody and for the user (number or text), never for others', () => {
-    expect(ids(noticeData(data, 7).message)).toEqual(['m1', 'm2'])
-    expect(ids(noticeData(data, '8').message)).toEqual(['m1', 'm3'])
-    expect(ids(noticeData(data, undefined).message)).toEqual(['m1'])
+    expect(ids(noticeData(lists(data), 7).message)).toEqual(['m1', 'm2'])
+    expect(ids(noticeData(lists(data), '8').message)).toEqual(['m1', 'm3'])
+    expect(ids(noticeData(lists(data), undefined).message)).toEqual(['m1'])
   })
 
   it('merges newest first on the first tab, server order on the others, nothing on the last', () => {
-    const d = noticeData(data, 7)
+    const d = noticeData(lists(data), 7)
     expect(ids(allMessages(d))).toEqual(['n2', 'm1', 'n1', 'm2'])
     expect(ids(tabList(d, 1))).toEqual(['n1', 'n2'])
     expect(ids(tabList(d, 2))).toEqual(['m1', 'm2'])
     expect(tabList(d, 3)).toEqual([])
   })
 
-  it.each([null, 'x', [], { notice: 'x', message: { a: 1 } }])(
+  it.each([undefined, null, 'x', [], { notice: 'x', message: { a: 1 } }])(
     'an answer of %j lists nothing',
     (d) => {
-      expect(allMessages(noticeData(d, 1))).toEqual([])
+      expect(allMessages(noticeData(lists(d), 1))).toEqual([])
     },
   )
 

@@ -1,17 +1,10 @@
 // The message centre's rules: who a message is for, the merged list, read marks, the plain text
 // of a body for the list, and the JSON a route hands to the item and help pages.
+import * as v from 'valibot'
 import { formatDate } from '@/utils/date'
+import { MessageItem, type NoticeLists } from '@/api/schemas/messages'
 
-export interface MessageItem {
-  notice_id?: string | number
-  notice_type?: number | string
-  notice_title?: string
-  notice_desc?: string
-  notice_content?: string
-  create_time?: number | string
-  uid?: number | string
-  [field: string]: unknown
-}
+export type { MessageItem }
 
 export interface NoticeData {
   notice: MessageItem[]
@@ -29,17 +22,11 @@ const ENTITIES: Array<[string, string]> = [
 ]
 
 /** The list's text of a body: entities decoded in a fixed order, then every tag removed. */
-export function plainText(html: unknown): string {
-  if (typeof html !== 'string') return ''
+export function plainText(html: string): string {
   let s = html
   for (const [from, to] of ENTITIES) s = s.split(from).join(to)
   return s.replace(/<[^>]*>/g, '')
 }
-
-const asList = (v: unknown): MessageItem[] =>
-  Array.isArray(v)
-    ? v.filter((x): x is MessageItem => !!x && typeof x === 'object' && !Array.isArray(x))
-    : []
 
 const sameUid = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== ''
@@ -47,11 +34,10 @@ const sameUid = (a: unknown, b: unknown) =>
     : false
 
 /** The answer's lists, personal messages kept only when for everybody or for `uid`. */
-export function noticeData(data: unknown, uid: unknown): NoticeData {
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+export function noticeData(data: NoticeLists | undefined, uid: unknown): NoticeData {
   return {
-    notice: asList(d.notice),
-    message: asList(d.message).filter((m) => sameUid(m.uid, 0) || sameUid(m.uid, uid)),
+    notice: data?.notice ?? [],
+    message: (data?.message ?? []).filter((m) => sameUid(m.uid, 0) || sameUid(m.uid, uid)),
   }
 }
 
@@ -70,8 +56,11 @@ export function tabList(d: NoticeData, tab: number): MessageItem[] {
   return []
 }
 
-export function isRead(readIds: unknown, item: MessageItem): boolean {
-  return Array.isArray(readIds) && readIds.map(String).includes(String(item.notice_id))
+export function isRead(
+  readIds: readonly string[] | undefined,
+  item: Pick<MessageItem, 'notice_id'>,
+): boolean {
+  return !!readIds && readIds.includes(String(item.notice_id))
 }
 
 /** A time stamp (the server sends seconds; milliseconds also read) as "yyyy-mm-dd hh:MM:ss". */
@@ -105,5 +94,9 @@ export function routeJson<T>(
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
 
-export const textOf = (v: unknown) =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+/** The item a route hands to the item page, read as the list's items are; undefined when the
+ * query holds none. */
+export function routeItem(raw: string | undefined): MessageItem | undefined {
+  const item = routeJson(raw, isRecord)
+  return item && v.parse(MessageItem, item)
+}

@@ -1,0 +1,12 @@
+// The message centre: the notices and personal messages, and marking one read.
+import { call, type CallOptions } from './call'
+import * as s from './schemas/messages'
+
+export type { MessageItem, NoticeLists } from './schemas/messages'
+
+type Id = string | number
+
+export const fetchNotices = (opts?: CallOptions) => call(s.notice, {}, opts)
+
+export const markRead = (mark: { uid: Id; notice_id?: Id; notice_type?: Id }, opts?: CallOptions) =>
+  call(s.readStatus, mark, opts)
