@@ -2,8 +2,8 @@
 // opens with that page, the first page of the answer leaves at launch, while the page's code
 // loads (see earlyRequest.ts); the page then takes that answer instead of asking again. Here,
 // not with the page, so the launch does not load the page's code to send it.
+import { fetchGoodsDetail } from '@/api/goods'
 import { sendEarly, takeEarly } from './earlyRequest'
-import { myHttp, type Answer } from './request'
 
 /** Which goods the page shows; `share_uid` only when it came from a share link. */
 export interface GoodsRef {
@@ -67,16 +67,12 @@ export function parseGoodsRef(query: Record<string, string | undefined>): GoodsR
 
 // ---- the request ----
 
-export type DetailsAnswer = Answer<{ goodsInfo?: unknown; other?: unknown }>
+export type DetailsReply = Awaited<ReturnType<typeof fetchGoodsDetail>>
 
 /** One page of the answer: the goods and, beside it, five more to recommend. `quiet` leaves
  * the shared loading indicator down (the page shows its own loading screen). */
 export function requestDetails(ref: GoodsRef, page: number, quiet: boolean) {
-  return myHttp<{ goodsInfo?: unknown; other?: unknown }>({
-    url: '/api/getGoodsDetail',
-    data: { page, limit: 5, type: ref.type, goods_id: ref.goods_id },
-    loading: quiet,
-  })
+  return fetchGoodsDetail(ref, { page, limit: 5 }, { loading: quiet })
 }
 
 const firstKey = (ref: GoodsRef) => `details ${JSON.stringify([ref.type, ref.goods_id])}`
@@ -90,7 +86,7 @@ export function sendFirstDetails(query: Record<string, string | undefined>) {
 }
 
 /** A page of the answer: the early one for the first page when there is one. */
-export function loadDetails(ref: GoodsRef, page: number, quiet: boolean): Promise<DetailsAnswer> {
-  const early = page === 1 ? takeEarly<DetailsAnswer>(firstKey(ref)) : undefined
+export function loadDetails(ref: GoodsRef, page: number, quiet: boolean): Promise<DetailsReply> {
+  const early = page === 1 ? takeEarly<DetailsReply>(firstKey(ref)) : undefined
   return early ?? requestDetails(ref, page, quiet)
 }

@@ -7,6 +7,15 @@ import {
 } from './goodsSearch'
 import type { Answer, RequestOptions } from './request'
 
+// the request client's stand-in: each test hands out the answers itself, in any order
+const request = vi.hoisted(() => ({
+  send: (_opts: unknown): Promise<unknown> => new Promise(() => {}),
+}))
+vi.mock('./request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./request')>()),
+  myHttp: (opts: unknown) => request.send(opts),
+}))
+
 interface Pending {
   opts: RequestOptions
   answer(body: Record<string, unknown>): void
@@ -16,14 +25,14 @@ interface Pending {
 /** A controller over a request stand-in whose answers the test hands out, in any order. */
 function setup(extra: Partial<GoodsSearchOptions> = {}) {
   const sent: Pending[] = []
-  const request = (opts: RequestOptions) =>
+  request.send = (opts) =>
     new Promise<Answer<never>>((resolve, reject) => {
       sent.push({
-        opts,
         answer: (body) => resolve({ statusCode: 200, data: body } as Answer<never>),
+        opts: opts as RequestOptions,
         fail: () => reject({ kind: 'transport' }),
       })
-    }) as Promise<Answer<never>>
+    })
   const prompt = vi.fn()
   const toast = vi.fn()
   const onLinkGoods = vi.fn()
@@ -31,7 +40,6 @@ function setup(extra: Partial<GoodsSearchOptions> = {}) {
     prompt,
     toast,
     onLinkGoods,
-    request: request as GoodsSearchOptions['request'],
     ...extra,
   })
   const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -172,6 +180,16 @@ describe('searching', () => {
     sent[3]!.answer(page('2'))
     await settle()
     expect([s.state.failed, s.state.list.length]).toEqual([false, 1])
+  })
+
+  it('lists only the goods records of a page; an array is no record', async () => {
+    const { s, sent, settle } = setup()
+    s.state.searchModel = '杯'
+    s.newSearch()
+    sent[0]!.answer({ code: 200, type: 0, data: [goods('1'), null, [goods('2')], 'x', goods('3')] })
+    await settle()
+    expect(s.state.list.map((g) => g.goods_id)).toEqual(['1', '3'])
+    expect(s.state.list[0]).toEqual(goods('1'))
   })
 
   it('treats an answer without a list as a failure and shows its message', async () => {

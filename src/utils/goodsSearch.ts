@@ -5,9 +5,10 @@
  * link answer or a prompt does.
  */
 import { reactive } from 'vue'
+import { detailPayload, fetchGoodsDetail, searchGoods, type SearchFields } from '@/api/goods'
+import { useLatest } from '@/composables/useAlive'
 import { velno_toast } from './dataUtils'
 import { PLATFORM_ALL, type GoodsRecord } from './goods'
-import { myHttp, type Answer, type Envelope, type RequestOptions } from './request'
 import { shuffle } from './shuffle'
 
 export const SEARCH_TABS = [
@@ -41,6 +42,8 @@ const hasId = (g: GoodsRecord) =>
 
 const isRecord = (v: unknown): v is GoodsRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 
+type SearchBody = Awaited<ReturnType<typeof searchGoods>>['body']
+
 /** The goods records of a list (anything else in it is left out); not a list: none. */
 export function goodsList(v: unknown): GoodsRecord[] {
   return Array.isArray(v) ? v.filter(isRecord) : []
@@ -57,8 +60,6 @@ export function parseSearchData(value: unknown): GoodsRecord[] {
   }
 }
 
-type Request = <T>(opts: RequestOptions) => Promise<Answer<T>>
-
 export interface GoodsSearchOptions {
   /** The request client's loading indicator on every request (the add panel); else none. */
   indicator?: boolean
@@ -72,18 +73,16 @@ export interface GoodsSearchOptions {
   /** The end of an empty list says nothing (the add panel). */
   quietWhenEmpty?: boolean
   toast?(text: string): void
-  request?: Request
   random?: () => number
 }
 
 export interface OtherRef {
-  type?: unknown
-  goods_id?: unknown
+  type?: number | string
+  goods_id?: number | string
 }
 
 export function createGoodsSearch(opts: GoodsSearchOptions) {
   const toast = opts.toast ?? velno_toast
-  const request: Request = opts.request ?? myHttp
 
   const state = reactive({
     tabIndex: 0,
@@ -109,13 +108,13 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
     other: undefined as OtherRef | undefined,
   })
 
-  // Each new search starts a generation; an answer of an older one is dropped, so a slow answer
-  // to a superseded search can never land in (or duplicate) the newer list.
-  let generation = 0
+  // Each new search voids the tickets handed out before; an answer of an older one is dropped, so
+  // a slow answer to a superseded search can never land in (or duplicate) the newer list.
+  const tickets = useLatest()
 
   const tabType = () => SEARCH_TABS[state.tabIndex]?.type ?? PLATFORM_ALL
 
-  function fields() {
+  function fields(): SearchFields {
     return {
       page: state.page,
       limit: SEARCH_LIMIT,
@@ -132,7 +131,7 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
     state.searching = true
     state.failed = false
     state.failMessage = ''
-    return generation
+    return tickets.latest()
   }
 
   function failed(message = '') {
@@ -144,27 +143,26 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
   }
 
   function sendSearch() {
-    const gen = begin()
-    request<unknown>({ url: '/api/searchGoods', data: fields(), loading: !opts.indicator }).then(
-      (res) => {
-        if (gen !== generation) return
+    const ticket = begin()
+    searchGoods(fields(), { loading: !opts.indicator }).then(
+      (reply) => {
+        if (!tickets.current(ticket)) return
         state.searching = false
-        take(res.data)
+        take(reply.body, reply.msg)
       },
       () => {
-        if (gen === generation) failed()
+        if (tickets.current(ticket)) failed()
       },
     )
   }
 
-  function take(body: Envelope) {
+  function take(body: SearchBody, msg: string) {
     const data = body.data
-    const msg = typeof body.msg === 'string' ? body.msg.trim() : ''
     const link = Number(body.type) === 1
     // a goods without an id could be neither opened nor told apart from another
-    const found = isRecord(data) && isRecord(data.goodsInfo) ? data.goodsInfo : undefined
+    const found: GoodsRecord | undefined = Array.isArray(data) ? undefined : data?.goodsInfo
     const info = found && hasId(found) ? found : undefined
-    if (Number(body.code) === -1 || (!Array.isArray(data) && !isRecord(data))) {
+    if (Number(body.code) === -1 || data === undefined) {
       // neither a page nor a link answer: nothing to add; say why when the server did
       if (msg) toast(msg)
       failed(msg)
@@ -177,45 +175,37 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
     else if (!link) state.pagingClosed = false
     // a link answer is complete in itself: paging on would only repeat the link search
     if (info) state.list.push(info)
-    else state.list.push(...goodsList(data))
+    else if (Array.isArray(data)) state.list.push(...data)
   }
 
   function sendOther() {
     const ref = state.other ?? {}
-    const gen = begin()
-    request<unknown>({
-      url: '/api/getGoodsDetail',
-      data: {
-        page: state.page,
-        limit: SEARCH_LIMIT,
-        type: ref.type,
-        goods_id: ref.goods_id ?? '',
-      },
-      loading: !opts.indicator,
-    }).then(
-      (res) => {
-        if (gen !== generation) return
+    const ticket = begin()
+    fetchGoodsDetail(
+      { type: ref.type, goods_id: ref.goods_id ?? '' },
+      { page: state.page, limit: SEARCH_LIMIT },
+      { loading: !opts.indicator },
+    ).then(
+      (reply) => {
+        if (!tickets.current(ticket)) return
         state.searching = false
-        const body = res.data
-        const payload = body.data ?? body
-        const other = isRecord(payload) ? goodsList(payload.other) : []
+        const other: GoodsRecord[] = detailPayload(reply.body).other
         if (!other.length) {
-          const msg = typeof body.msg === 'string' ? body.msg.trim() : ''
-          toast(Number(body.code) === -1 && msg ? msg : NO_MORE_TEXT)
+          toast(reply.code === -1 && reply.msg ? reply.msg : NO_MORE_TEXT)
           return
         }
         state.pagingClosed = false
         state.list.push(...shuffle(other, opts.random))
       },
       () => {
-        if (gen === generation) failed()
+        if (tickets.current(ticket)) failed()
       },
     )
   }
 
   /** Starts again from page 1 with an emptied list. */
   function restart() {
-    generation++
+    tickets.bump()
     state.page = 1
     state.list = []
   }
@@ -305,7 +295,7 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
 
   /** "重新加载" after a failed first page. */
   function retry() {
-    generation++
+    tickets.bump()
     if (state.mode === 'other') sendOther()
     else sendSearch()
   }
@@ -319,7 +309,7 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
       state.keyword = state.searchModel
     }
     if (part.list) {
-      generation++
+      tickets.bump()
       state.list = [...part.list]
       state.page = 1
       state.pagingClosed = false

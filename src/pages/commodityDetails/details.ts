@@ -3,7 +3,7 @@
  * route, the texts of the price, tag, rebate and calculation lines, the fields of a link
  * conversion and the app link it opens.
  */
-import type { PageUrl } from '@/paths'
+import { PATHS, type PageUrl } from '@/paths'
 import {
   accAdd,
   accsub,
@@ -18,11 +18,6 @@ import { jdAppUrl, taobaoAppUrl } from '@/utils/openApp'
 
 // the reference is read at launch too, for the early request: it lives with that request
 export { parseGoodsRef, type GoodsRef } from '@/utils/goodsDetails'
-
-export const DETAILS_ROUTE = '/pages/commodityDetails/commodityDetails'
-export const HOME_ROUTE = '/pages/homePage/homePage'
-export const SHARE_ROUTE = '/pages/sharePage/sharePage'
-export const COMPARISON_ROUTE = '/pages/commodityDetails/priceComparison'
 
 /** A goods record as this page shows it: with the rebate worked out for the viewer. */
 export interface DetailGoods extends GoodsRecord {
@@ -178,9 +173,11 @@ function link(v: unknown): string | undefined {
  * The app link and web link of a conversion answer's `data` for a goods of this platform, or
  * undefined when the answer carries neither (nothing can be opened).
  */
-export function convertedLinks(data: unknown, platform: number | undefined) {
-  if (!data || typeof data !== 'object') return undefined
-  const d = data as Record<string, unknown>
+export function convertedLinks(
+  d: { url?: unknown; deeplink?: unknown; schema_url?: unknown } | undefined,
+  platform: number | undefined,
+) {
+  if (!d) return undefined
   const web = link(d.url)
   let app: string | undefined
   if (platform === PLATFORM.JD) app = web === undefined ? undefined : jdAppUrl(web)
@@ -193,12 +190,12 @@ export function convertedLinks(data: unknown, platform: number | undefined) {
 
 /** The route of another goods' details: its reference as JSON, unencoded. */
 export function detailsRoute(goods: GoodsRecord): PageUrl {
-  return `${DETAILS_ROUTE}?sendData=${JSON.stringify({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })}`
+  return `${PATHS.details}?sendData=${JSON.stringify({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })}`
 }
 
 /** The share page route for a goods of a list. */
 export function shareRoute(goods: GoodsRecord): PageUrl {
-  return `${SHARE_ROUTE}?shareData=${JSON.stringify({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })}`
+  return `${PATHS.share}?shareData=${JSON.stringify({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })}`
 }
 
 /** What the system menu shares: this page for a friend, with the sharer credited. */
@@ -208,7 +205,7 @@ export function menuShareRecord(goods: GoodsRecord, uid: number | string) {
     title: asText(goods.title),
     desc: asText(goods.desc),
     imageUrl: asText(goods.imageUrl),
-    path: `${DETAILS_ROUTE}?sendData=${ref}`,
+    path: `${PATHS.details}?sendData=${ref}`,
     // the moments timeline takes the query alone
     query: `sendData=${ref}`,
   }

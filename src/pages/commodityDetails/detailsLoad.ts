@@ -1,0 +1,141 @@
+// Loading the details page: the goods and, page by page, the further goods recommended below
+// it. The first page may be the answer of the request the launch sent early.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { detailPayload } from '@/api/goods'
+import { useAlive } from '@/composables/useAlive'
+import { backOr, useIsTop, usePageEntry } from '@/runtime'
+import { PATHS } from '@/paths'
+import { commissionMulFinally } from '@/utils/amount'
+import type { GoodsRecord } from '@/utils/goods'
+import { loadDetails, type GoodsRef } from '@/utils/goodsDetails'
+import { shuffle } from '@/utils/shuffle'
+import { velno_toast } from '@/utils/toast'
+import type { DetailGoods } from './details'
+
+export const LOADING_TEXT = '加载中'
+export const FAILED_TEXT = '加载失败'
+
+export interface DetailsLoad {
+  goodsRef: ShallowRef<GoodsRef | undefined>
+  goods: Ref<DetailGoods>
+  recommended: Ref<GoodsRecord[]>
+  /** The page's own loading screen is up. */
+  loading: Ref<boolean>
+  loadingText: Ref<string>
+  /** Asks for the current page of the goods' details. */
+  load(): void
+  /** Starts again from page 1 with the goods and the list emptied. */
+  reload(): void
+  retry(): void
+  /** The end of the page was reached: the next page, or the end text. */
+  reachEnd(): void
+  /** A ticket that a later load voids (see `stillCurrent`). */
+  ticket(): number
+  stillCurrent(ticket: number): boolean
+}
+
+export function useDetailsLoad(): DetailsLoad {
+  const entry = usePageEntry()
+  const isTop = useIsTop()
+  // a reload voids the answers of loads before it, or a request that was in flight during the
+  // reload would append its goods to the emptied list
+  const { latest, current } = useAlive()
+
+  const goodsRef = shallowRef<GoodsRef>()
+  const goods = ref<DetailGoods>({})
+  const recommended = ref<GoodsRecord[]>([])
+  const currentPage = ref(1)
+  let pagingClosed = false
+  const loading = ref(true)
+  const loadingText = ref(LOADING_TEXT)
+
+  function leaveWith(msg: string) {
+    // only while on top, so an answer that comes late never closes a page opened over this one;
+    // otherwise the message waits on the loading screen for the user's return
+    if (!isTop()) {
+      loadingText.value = msg
+      return
+    }
+    loading.value = false
+    void backOr(PATHS.home).then(() => velno_toast(msg))
+  }
+
+  function load() {
+    const r = goodsRef.value
+    if (!r) return
+    const ticket = latest()
+    const page = currentPage.value
+    pagingClosed = true
+    // the page's own loading screen is up for a first load
+    loadDetails(r, page, loading.value).then(
+      (reply) => {
+        if (!current(ticket)) return
+        if (reply.code === -1) {
+          leaveWith(reply.msg || FAILED_TEXT)
+          return
+        }
+        const payload = detailPayload(reply.body)
+        const info = payload.goodsInfo as GoodsRecord | undefined
+        if (info) goods.value = { ...info, commissionShowPrice: commissionMulFinally(info) }
+        if (!goods.value.goods_id) {
+          // an answer without the goods leaves nothing to show or buy: say so, offer another try
+          loadingText.value = FAILED_TEXT
+          pagingClosed = false
+          return
+        }
+        const other = payload.other as GoodsRecord[]
+        if (other.length) pagingClosed = false
+        else velno_toast('没有更多了')
+        recommended.value = [...recommended.value, ...shuffle(other)]
+        loading.value = false
+      },
+      () => {
+        if (!current(ticket)) return
+        loadingText.value = FAILED_TEXT
+        if (currentPage.value > 1) currentPage.value--
+        pagingClosed = false
+      },
+    )
+  }
+
+  function reload() {
+    // a reloaded page starts again from its top, as a fresh one would
+    entry?.el?.scrollTo({ top: 0 })
+    loading.value = true
+    loadingText.value = LOADING_TEXT
+    currentPage.value = 1
+    pagingClosed = false
+    goods.value = {}
+    recommended.value = []
+    load()
+  }
+
+  function retry() {
+    loadingText.value = LOADING_TEXT
+    load()
+  }
+
+  function reachEnd() {
+    if (!goodsRef.value || loading.value) return
+    if (pagingClosed) {
+      velno_toast('没有更多推荐了')
+      return
+    }
+    currentPage.value++
+    load()
+  }
+
+  return {
+    goodsRef,
+    goods,
+    recommended,
+    loading,
+    loadingText,
+    load,
+    reload,
+    retry,
+    reachEnd,
+    ticket: latest,
+    stillCurrent: current,
+  }
+}
