@@ -1,7 +1,7 @@
 // How bill entries and withdrawal records read.
 import { formatDate, splitMonthKey } from '@/utils/date'
 import { codeOf, orderTypeName } from './orders'
-import type { BillEntry, TxRecord } from './api'
+import type { BillEntry, TxRecord } from './lists'
 
 /** The kind tabs and the `type` each one asks for. */
 export const KIND_TABS: ReadonlyArray<{ text: string; type: '' | number }> = [

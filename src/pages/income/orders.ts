@@ -2,7 +2,8 @@
  * The order record and the rules of the order card: platform marks and names, status texts,
  * the rebate percentage, what the viewing user earns in each role, and what a tap does.
  */
-import type { PageUrl } from '@/paths'
+import { PATHS, type PageUrl } from '@/paths'
+import type { OrderRecord } from '@/api/income'
 import { accAdd, accMul, formatAmount, type AmountInput } from '@/utils/amount'
 import jdIcon from '@/static/icon/jd-icon.svg'
 import tbIcon from '@/static/icon/tb-icon.svg'
@@ -17,42 +18,9 @@ import fzIcon from './static/fz-icon.svg'
 import filmIcon from './static/film-icon.svg'
 import expressIcon from './static/express-icon.svg'
 
-export const DETAILS_ROUTE = '/pages/commodityDetails/commodityDetails'
+export type { OrderRecord }
 
 export type Uid = number | string | null | undefined
-
-/** One order as "/api/getOrderList" sends it; numbers may arrive as text. */
-export interface OrderRecord {
-  order_id?: string | number
-  order_status?: number | string
-  order_time?: string
-  finish_time?: string
-  settle_time?: string
-  remarks?: string
-  order_type?: number | string
-  goods_id?: string | number
-  goods_title?: string
-  goods_img?: string
-  goods_num?: number | string
-  price?: AmountInput
-  commission_rate?: AmountInput
-  divide_rate?: AmountInput
-  actual_price?: AmountInput
-  estimate_price?: AmountInput
-  buy_uid?: Uid
-  share_uid?: Uid
-  buy_parent_uid?: Uid
-  share_parent_uid?: Uid
-  buy_fee?: AmountInput
-  share_fee?: AmountInput
-  buy_divide?: AmountInput
-  share_divide?: AmountInput
-  buy_parent_fee?: AmountInput
-  share_parent_fee?: AmountInput
-  buy_parent_divide?: AmountInput
-  share_parent_divide?: AmountInput
-  [field: string]: unknown
-}
 
 /** Order type codes: the goods platforms, then the service's other partners. */
 export const ORDER_TYPES: ReadonlyArray<{ code: number; name: string; icon: string }> = [
@@ -221,7 +189,7 @@ export function cardTap(order: OrderRecord): CardTap {
   const ref = JSON.stringify({ type, goods_id: typeof id === 'string' ? id.trim() : id })
   // an id with characters that end a query value goes encoded; the details page reads both
   const sendData = /[&#?%+\s]/.test(ref) ? encodeURIComponent(ref) : ref
-  return { kind: 'open', url: `${DETAILS_ROUTE}?sendData=${sendData}` }
+  return { kind: 'open', url: `${PATHS.details}?sendData=${sendData}` }
 }
 
 /** The tips of the card: title and text. */
