@@ -38,20 +38,23 @@ export const ORDER_TYPES: ReadonlyArray<{ code: number; name: string; icon: stri
   { code: 11, name: '特惠快递', icon: expressIcon },
 ]
 
+/** A field as the schema reads it: as sent, or undefined. */
+type Field = string | number | undefined
+
 /** An integer code field, or undefined when it is absent or not a whole number. */
-export function codeOf(v: unknown): number | undefined {
-  if (v === undefined || v === null || v === '' || typeof v === 'boolean') return undefined
+export function codeOf(v: Field): number | undefined {
+  if (v === undefined || v === '') return undefined
   const n = Number(v)
   return Number.isInteger(n) ? n : undefined
 }
 
-export function orderType(v: unknown) {
+export function orderType(v: Field) {
   const code = codeOf(v)
   return ORDER_TYPES.find((t) => t.code === code)
 }
 
 /** The source name of a settlement ("其他" outside the table). */
-export function orderTypeName(v: unknown): string {
+export function orderTypeName(v: Field): string {
   return orderType(v)?.name ?? '其他'
 }
 
@@ -60,13 +63,13 @@ const STATUS_TEXTS = ['待付款', '已付款', '已完成', '已结算', '无�
 export const ORDER_STATUS = { PAID: 1, FINISHED: 2, INVALID: 4 } as const
 
 /** The status text; empty for a value outside the codes. */
-export function statusText(v: unknown): string {
+export function statusText(v: Field): string {
   const code = codeOf(v)
   return code === undefined ? '' : (STATUS_TEXTS[code] ?? '')
 }
 
 /** How the status is drawn: red while paid, grey when invalid, green otherwise. */
-export function statusTone(v: unknown): 'red' | 'grey' | 'green' {
+export function statusTone(v: Field): 'red' | 'grey' | 'green' {
   const code = codeOf(v)
   if (code === ORDER_STATUS.PAID) return 'red'
   if (code === ORDER_STATUS.INVALID) return 'grey'
