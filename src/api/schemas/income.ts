@@ -1,2 +1,158 @@
-// The income endpoints.
-export {}
+// The income endpoints: the figures, the order, bill and withdrawal lists, the WeChat binding and
+// the withdrawal application. The lists are the signed-in user's whatever `uid` names, so `uid`
+// may be left out; the client always sends it.
+import * as v from 'valibot'
+import { endpoint, envelope, field, fields, list, opt, raw, record, whole } from './fields'
+
+/** A record of known fields; anything but a plain object (an array, a text) is no record. */
+const entry = <S extends v.ObjectEntries>(entries: S) =>
+  v.pipe(
+    v.custom<Record<string, unknown>>((x) => !!x && typeof x === 'object' && !Array.isArray(x)),
+    record(entries),
+  )
+
+// ---- figures ----
+
+const RANGE_FIGURES = {
+  order_num: raw(),
+  order_amount: raw(),
+  order_fee: raw(),
+  settle_amount: raw(),
+}
+
+/** The summary: its fields lie at the top level of the body. */
+export const getUserIncome = endpoint(
+  '/api/getUserIncome',
+  fields({ uid: opt(field()) }),
+  envelope(v.unknown(), { balance: raw(), the_fee: raw(), month_fee: raw(), ...RANGE_FIGURES }),
+)
+
+/** The figures of one range (`days` 0, 1, 7 or 30), at the top level of the body. */
+export const getIncomeData = endpoint(
+  '/api/getIncomeData',
+  fields({ uid: opt(field()), days: whole() }),
+  envelope(v.unknown(), RANGE_FIGURES),
+)
+
+// ---- orders ----
+
+/** One order; numbers may arrive as text, and the card's rules read either. */
+export const OrderRecord = entry({
+  order_id: raw(),
+  order_status: raw(),
+  order_time: raw(),
+  finish_time: raw(),
+  settle_time: raw(),
+  remarks: raw(),
+  order_type: raw(),
+  goods_id: raw(),
+  goods_title: raw(),
+  goods_img: raw(),
+  goods_num: raw(),
+  price: raw(),
+  commission_rate: raw(),
+  divide_rate: raw(),
+  actual_price: raw(),
+  estimate_price: raw(),
+  buy_uid: raw(),
+  share_uid: raw(),
+  buy_parent_uid: raw(),
+  share_parent_uid: raw(),
+  buy_fee: raw(),
+  share_fee: raw(),
+  buy_divide: raw(),
+  share_divide: raw(),
+  buy_parent_fee: raw(),
+  share_parent_fee: raw(),
+  buy_parent_divide: raw(),
+  share_parent_divide: raw(),
+})
+export type OrderRecord = v.InferOutput<typeof OrderRecord>
+
+const paging = { page: whole(), limit: whole() }
+
+export const getOrderList = endpoint(
+  '/api/getOrderList',
+  fields({
+    ...paging,
+    uid: opt(field()),
+    // '' for every status
+    order_status: opt(field()),
+    // the order details page only: the search text and the platform (99 every platform)
+    order_id: opt(field()),
+    order_type: opt(field()),
+  }),
+  envelope(list(OrderRecord)),
+)
+
+// ---- bills ----
+
+export const BillEntry = entry({
+  type: raw(),
+  settle_type: raw(),
+  order_id: raw(),
+  addtime: raw(),
+  symbol: raw(),
+  amount: raw(),
+  remarks: raw(),
+})
+export type BillEntry = v.InferOutput<typeof BillEntry>
+
+/** A month's entries and its totals, shown as sent. */
+export const MonthBills = entry({
+  data: list(BillEntry),
+  settleAmount: raw(),
+  bonusAmount: raw(),
+  tixianAmount: raw(),
+})
+export type MonthBills = v.InferOutput<typeof MonthBills>
+
+/** The month groups by their "yyyy-mm" key, in the answer's order; a group that is no group
+ * drops, and anything but an object reads as no month at all. */
+const months = v.pipe(
+  v.fallback(v.record(v.string(), v.unknown()), {}),
+  v.transform((groups) =>
+    Object.entries(groups).flatMap(([month, g]) => {
+      const r = v.safeParse(MonthBills, g)
+      return r.success ? [{ month, ...r.output }] : []
+    }),
+  ),
+)
+
+export const getMoneyLog = endpoint(
+  '/api/getMoneyLog',
+  // `type` '' for every kind, `month` '' for every month
+  fields({ ...paging, uid: opt(field()), type: opt(field()), month: opt(field()) }),
+  envelope(months),
+)
+
+// ---- withdrawals ----
+
+export const TxRecord = entry({
+  pay_type: raw(),
+  amount: raw(),
+  addtime: raw(),
+  state: raw(),
+  remarks: raw(),
+})
+export type TxRecord = v.InferOutput<typeof TxRecord>
+
+export const getUserTxLog = endpoint(
+  '/api/getUserTxLog',
+  fields({ ...paging, uid: opt(field()) }),
+  envelope(list(TxRecord)),
+)
+
+/** Binds the WeChat account behind an authorisation code. */
+export const bindOpenid = endpoint(
+  '/api/bindOpenid',
+  fields({ code: v.string() }),
+  envelope(v.unknown()),
+)
+
+/** A withdrawal application: the amount as typed, the six digits, `type` 1 (WeChat). */
+export const txApply = endpoint(
+  '/api/txApply',
+  fields({ uid: opt(field()), amount: v.string(), paypass: v.string(), type: field() }),
+  envelope(v.unknown()),
+)

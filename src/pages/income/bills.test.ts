@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { billItems, groupBills } from './api'
+import { readReply } from '@/api/call'
+import { getMoneyLog } from '@/api/schemas/income'
+import { billItems as itemsOf, groupBills } from './lists'
+
+// an answer's `data` as the schema reads it, then as the page's items
+const billItems = (data: unknown) =>
+  itemsOf(readReply(getMoneyLog, { statusCode: 200, data: { code: 200, data } }).body.data)
 import {
   billAmountText,
   billTypeText,
@@ -33,9 +39,12 @@ describe('month groups', () => {
     ])
   })
 
-  it.each([null, [], 'x', { '2024-03': null }])('reads %j as no entries', (data) => {
-    expect(billItems(data)).toEqual([])
-  })
+  it.each([null, [], 'x', { '2024-03': null }, { '2024-03': [{ amount: '1' }] }])(
+    'reads %j as no entries',
+    (data) => {
+      expect(billItems(data)).toEqual([])
+    },
+  )
 })
 
 describe('texts', () => {

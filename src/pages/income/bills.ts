@@ -1,7 +1,7 @@
 // How bill entries and withdrawal records read.
 import { formatDate, splitMonthKey } from '@/utils/date'
 import { codeOf, orderTypeName } from './orders'
-import type { BillEntry, TxRecord } from './api'
+import type { BillEntry, TxRecord } from './lists'
 
 /** The kind tabs and the `type` each one asks for. */
 export const KIND_TABS: ReadonlyArray<{ text: string; type: '' | number }> = [
@@ -13,8 +13,7 @@ export const KIND_TABS: ReadonlyArray<{ text: string; type: '' | number }> = [
 
 const KINDS: Record<number, string> = { 0: '分享结算', 1: '提现', 2: '系统红包' }
 
-const text = (v: unknown) =>
-  v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v)
+const text = (v: string | number | undefined) => (v === undefined ? '' : String(v))
 
 /** "类型：…": the kind, and for a share settlement its source and order number. */
 export function billTypeText(e: BillEntry): string {

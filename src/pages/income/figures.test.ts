@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { readReply } from '@/api/call'
+import { bindOpenid, getUserIncome } from '@/api/schemas/income'
 import { bindAnswer, countText, moneyText, withdrawRoute } from './figures'
+
+const reply = <E extends Parameters<typeof readReply>[0]>(ep: E, data: Record<string, unknown>) =>
+  readReply(ep, { statusCode: 200, data })
 
 describe('summary figures', () => {
   it.each([
@@ -9,8 +14,16 @@ describe('summary figures', () => {
     ['0.5', '￥0.5'],
     [3, '￥3.00'],
     ['abc', '￥--'],
-    [{}, '￥--'],
   ])('money %j reads %s', (v, text) => expect(moneyText(v)).toBe(text))
+
+  it('reads a summary whose fields are missing or malformed as empty figures', () => {
+    const { body } = reply(getUserIncome, { code: 200, balance: { yuan: 3 }, order_num: null })
+    expect([moneyText(body.balance), moneyText(body.the_fee), countText(body.order_num)]).toEqual([
+      '￥0.00',
+      '￥0.00',
+      '0',
+    ])
+  })
 
   it.each([
     [undefined, '0'],
@@ -52,5 +65,7 @@ describe('withdrawal gate', () => {
       { bound: false, msg: '授权失败' },
     ],
     [{}, { bound: false, msg: '授权失败' }],
-  ])('binding answer %j', (body, outcome) => expect(bindAnswer(body)).toEqual(outcome))
+  ])('binding answer %j', (body, outcome) =>
+    expect(bindAnswer(reply(bindOpenid, body))).toEqual(outcome),
+  )
 })

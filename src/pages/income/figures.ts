@@ -1,10 +1,26 @@
 // The income overview's fixed texts and the rules of its figures and of the withdrawal gate.
-import type { PageUrl } from '@/paths'
+import { PATHS, type PageUrl } from '@/paths'
 import { formatAmount } from '@/utils/amount'
-import { codeIs, type Envelope } from '@/utils/request'
-import type { UserRecord } from '@/utils/dataUtils'
+import type { Reply } from '@/api/call'
+import type { UserRecord } from '@/store/user'
 
-export const WITHDRAW_ROUTE = '/pages/income/withdrawCash'
+/** A figure as the schema reads it: as sent, or undefined when absent or malformed. */
+export type Figure = string | number | undefined
+
+/** The figures of a time range: the summary's for today, another range's own otherwise. */
+export interface RangeFigures {
+  order_num?: Figure
+  order_amount?: Figure
+  order_fee?: Figure
+  settle_amount?: Figure
+}
+
+/** The summary: the balance, this and last month's estimates, and today's range figures. */
+export interface IncomeSummary extends RangeFigures {
+  balance?: Figure
+  the_fee?: Figure
+  month_fee?: Figure
+}
 
 export const RANGE_TABS = [
   { text: '今天', days: 0 },
@@ -36,19 +52,16 @@ export const HELP = {
   },
 } as const
 
-const absent = (v: unknown) => v === undefined || v === null || v === ''
+const absent = (v: Figure): v is undefined | '' => v === undefined || v === ''
 
 /** A money figure: "￥" and the cut display, "￥0.00" when the field is absent. */
-export function moneyText(v: unknown): string {
-  if (absent(v)) return '￥0.00'
-  if (typeof v !== 'number' && typeof v !== 'string') return '￥--'
-  return `￥${formatAmount(v)}`
+export function moneyText(v: Figure): string {
+  return absent(v) ? '￥0.00' : `￥${formatAmount(v)}`
 }
 
 /** The order count as it comes; 0 when absent or 0. */
-export function countText(v: unknown): string {
-  if (absent(v) || v === 0 || v === '0') return '0'
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : '0'
+export function countText(v: Figure): string {
+  return absent(v) || v === 0 || v === '0' ? '0' : String(v)
 }
 
 /**
@@ -56,15 +69,16 @@ export function countText(v: unknown): string {
  * record (e-mail, phone, WeChat identities) stays out of the address, which ends up in the
  * browser's history.
  */
-export function withdrawRoute(user: Pick<UserRecord, 'balance'>, txRestrict: unknown): PageUrl {
+export function withdrawRoute(user: Pick<UserRecord, 'balance'>, txRestrict: Figure): PageUrl {
   const info = encodeURIComponent(JSON.stringify({ balance: user.balance ?? 0 }))
   const min = absent(txRestrict) ? '' : encodeURIComponent(String(txRestrict))
-  return `${WITHDRAW_ROUTE}?userInfo=${info}&tx_restrict=${min}`
+  return `${PATHS.withdrawCash}?userInfo=${info}&tx_restrict=${min}`
 }
 
 /** The binding's answer: bound only on the success code; otherwise the text to show. */
-export function bindAnswer(body: Envelope): { bound: true } | { bound: false; msg: string } {
-  if (codeIs(body, 200)) return { bound: true }
-  const msg = typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : '授权失败'
-  return { bound: false, msg }
+export function bindAnswer(
+  reply: Pick<Reply<unknown>, 'ok' | 'msg'>,
+): { bound: true } | { bound: false; msg: string } {
+  if (reply.ok) return { bound: true }
+  return { bound: false, msg: reply.msg || '授权失败' }
 }

@@ -2,7 +2,8 @@
  * The order record and the rules of the order card: platform marks and names, status texts,
  * the rebate percentage, what the viewing user earns in each role, and what a tap does.
  */
-import type { PageUrl } from '@/paths'
+import { PATHS, type PageUrl } from '@/paths'
+import type { OrderRecord } from '@/api/income'
 import { accAdd, accMul, formatAmount, type AmountInput } from '@/utils/amount'
 import jdIcon from '@/static/icon/jd-icon.svg'
 import tbIcon from '@/static/icon/tb-icon.svg'
@@ -17,42 +18,9 @@ import fzIcon from './static/fz-icon.svg'
 import filmIcon from './static/film-icon.svg'
 import expressIcon from './static/express-icon.svg'
 
-export const DETAILS_ROUTE = '/pages/commodityDetails/commodityDetails'
+export type { OrderRecord }
 
 export type Uid = number | string | null | undefined
-
-/** One order as "/api/getOrderList" sends it; numbers may arrive as text. */
-export interface OrderRecord {
-  order_id?: string | number
-  order_status?: number | string
-  order_time?: string
-  finish_time?: string
-  settle_time?: string
-  remarks?: string
-  order_type?: number | string
-  goods_id?: string | number
-  goods_title?: string
-  goods_img?: string
-  goods_num?: number | string
-  price?: AmountInput
-  commission_rate?: AmountInput
-  divide_rate?: AmountInput
-  actual_price?: AmountInput
-  estimate_price?: AmountInput
-  buy_uid?: Uid
-  share_uid?: Uid
-  buy_parent_uid?: Uid
-  share_parent_uid?: Uid
-  buy_fee?: AmountInput
-  share_fee?: AmountInput
-  buy_divide?: AmountInput
-  share_divide?: AmountInput
-  buy_parent_fee?: AmountInput
-  share_parent_fee?: AmountInput
-  buy_parent_divide?: AmountInput
-  share_parent_divide?: AmountInput
-  [field: string]: unknown
-}
 
 /** Order type codes: the goods platforms, then the service's other partners. */
 export const ORDER_TYPES: ReadonlyArray<{ code: number; name: string; icon: string }> = [
@@ -70,20 +38,23 @@ export const ORDER_TYPES: ReadonlyArray<{ code: number; name: string; icon: stri
   { code: 11, name: '特惠快递', icon: expressIcon },
 ]
 
+/** A field as the schema reads it: as sent, or undefined. */
+type Field = string | number | undefined
+
 /** An integer code field, or undefined when it is absent or not a whole number. */
-export function codeOf(v: unknown): number | undefined {
-  if (v === undefined || v === null || v === '' || typeof v === 'boolean') return undefined
+export function codeOf(v: Field): number | undefined {
+  if (v === undefined || v === '') return undefined
   const n = Number(v)
   return Number.isInteger(n) ? n : undefined
 }
 
-export function orderType(v: unknown) {
+export function orderType(v: Field) {
   const code = codeOf(v)
   return ORDER_TYPES.find((t) => t.code === code)
 }
 
 /** The source name of a settlement ("其他" outside the table). */
-export function orderTypeName(v: unknown): string {
+export function orderTypeName(v: Field): string {
   return orderType(v)?.name ?? '其他'
 }
 
@@ -92,13 +63,13 @@ const STATUS_TEXTS = ['待付款', '已付款', '已完成', '已结算', '无�
 export const ORDER_STATUS = { PAID: 1, FINISHED: 2, INVALID: 4 } as const
 
 /** The status text; empty for a value outside the codes. */
-export function statusText(v: unknown): string {
+export function statusText(v: Field): string {
   const code = codeOf(v)
   return code === undefined ? '' : (STATUS_TEXTS[code] ?? '')
 }
 
 /** How the status is drawn: red while paid, grey when invalid, green otherwise. */
-export function statusTone(v: unknown): 'red' | 'grey' | 'green' {
+export function statusTone(v: Field): 'red' | 'grey' | 'green' {
   const code = codeOf(v)
   if (code === ORDER_STATUS.PAID) return 'red'
   if (code === ORDER_STATUS.INVALID) return 'grey'
@@ -221,7 +192,7 @@ export function cardTap(order: OrderRecord): CardTap {
   const ref = JSON.stringify({ type, goods_id: typeof id === 'string' ? id.trim() : id })
   // an id with characters that end a query value goes encoded; the details page reads both
   const sendData = /[&#?%+\s]/.test(ref) ? encodeURIComponent(ref) : ref
-  return { kind: 'open', url: `${DETAILS_ROUTE}?sendData=${sendData}` }
+  return { kind: 'open', url: `${PATHS.details}?sendData=${sendData}` }
 }
 
 /** The tips of the card: title and text. */

@@ -5,7 +5,8 @@ import type { OrderRecord } from '../orders'
 import orderComponent from './orderComponent.vue'
 
 const opened = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime', () => ({
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
   navigateTo: async (url: string) => void opened.push(url),
 }))
 
