@@ -4,7 +4,8 @@ import { createSimDevice, type SimHandle } from '@/platform/sim'
 import { velno_share } from './share'
 
 const ui = vi.hoisted(() => ({ log: [] as string[] }))
-vi.mock('@/runtime/ui', () => ({
+vi.mock('@/runtime/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/ui')>()),
   toast: (m: string) => ui.log.push(`toast ${m}`),
   showLoading: (o: { title?: string; mask?: boolean }) => ui.log.push(`show ${o.title} ${o.mask}`),
   hideLoading: () => ui.log.push('hide'),

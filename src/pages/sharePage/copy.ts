@@ -5,11 +5,13 @@
 import { accAdd, amountValue, unsignedAmount, type AmountInput } from '@/utils/amount'
 import type { GoodsRecord } from '@/utils/goods'
 
-/** The fields the texts are made of. */
+/** The fields the texts are made of; the coupon texts may come as a list or an object. */
 export type CopyGoods = Pick<
   GoodsRecord,
-  'title' | 'desc' | 'coupon_info' | 'price' | 'coupon_amount' | 'url' | 'model'
->
+  'title' | 'desc' | 'price' | 'coupon_amount' | 'url' | 'model'
+> & {
+  coupon_info?: unknown
+}
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (present(v) ? String(v) : '')

@@ -3,13 +3,14 @@
  * link, saving the ticked pictures to the album, and the WeChat share of a goods.
  */
 import { device } from '@/platform'
+import { PATHS } from '@/paths'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { storedUser, velno_share, velno_toast } from '@/utils/dataUtils'
-import { routeJson, type GoodsRecord } from '@/utils/goods'
-import { codeIs, myHttp } from '@/utils/request'
+import { convertForShare, type ShareGoods, type ShareGoodsFields } from '@/api/share'
+import { useUserStore } from '@/store/user'
+import { routeJson } from '@/utils/goods'
+import { velno_share } from '@/utils/share'
+import { velno_toast } from '@/utils/toast'
 
-export const HOME_ROUTE = '/pages/homePage/homePage'
-export const DETAILS_ROUTE = '/pages/commodityDetails/commodityDetails'
 export const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE'
 export const SAVE_FAILED = '保存失败，请稍后重试'
 export const NOT_CONVERTED = '链接转换失败，请稍后重试'
@@ -20,24 +21,8 @@ export interface PictureEntry {
   imageChecked: string
 }
 
-type GoodsFields =
-  | 'goods_id'
-  | 'type'
-  | 'goods_type'
-  | 'title'
-  | 'desc'
-  | 'image'
-  | 'price'
-  | 'coupon_amount'
-  | 'commission'
-  | 'commission_rate'
-  | 'coupon_info'
-  | 'url'
-  | 'couponUrl'
-  | 'model'
-
 /** A goods record whose pictures are picture entries. */
-export type ShareItem = Pick<GoodsRecord, GoodsFields> & {
+export type ShareItem = Omit<ShareGoodsFields, 'imageList'> & {
   imageList?: PictureEntry[]
   imageUrl?: string
   [field: string]: unknown
@@ -47,11 +32,13 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const asText = (v: unknown) => (present(v) ? String(v) : '')
 
 /** The picture URLs of a record as entries, none selected. */
-export function pictureEntries(list: unknown): PictureEntry[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((u): u is string => typeof u === 'string' && u !== '')
-    .map((imageItem) => ({ imageItem, imageChecked: '' }))
+export function pictureEntries(list: readonly string[] | undefined): PictureEntry[] {
+  return (list ?? []).filter((u) => u !== '').map((imageItem) => ({ imageItem, imageChecked: '' }))
+}
+
+/** A goods as the share controls hold it: its pictures as entries. */
+export function shareItem(goods: ShareGoods): ShareItem {
+  return { ...goods, imageList: pictureEntries(goods.imageList) }
 }
 
 export type Conversion =
@@ -66,25 +53,18 @@ export type Conversion =
  * buyer is named. Rejects when the request failed (the request client has said why).
  */
 export async function shareConversion(item: ShareItem): Promise<Conversion> {
-  const res = await myHttp<{ url?: unknown; model?: unknown }>({
-    url: '/api/changeUrl',
-    data: {
-      share_uid: asText(storedUser()?.uid),
-      type: asText(item.type),
-      url: asText(item.url),
-      goods_id: asText(item.goods_id),
-      couponUrl: asText(item.couponUrl),
-    },
+  const reply = await convertForShare({
+    share_uid: asText(useUserStore().user?.uid),
+    type: asText(item.type),
+    url: asText(item.url),
+    goods_id: asText(item.goods_id),
+    couponUrl: asText(item.couponUrl),
   })
-  const body = res.data
-  const msg = typeof body.msg === 'string' ? body.msg.trim() : ''
-  if (codeIs(body, -1)) return { kind: 'refused', msg: msg || NOT_CONVERTED }
-  const data = body.data
-  const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
-  if (!codeIs(body, 200) || !present(url) || typeof url === 'object')
-    return { kind: 'notice', msg: msg || NOT_CONVERTED }
-  const model = (data as { model?: unknown }).model
-  return { kind: 'done', url: String(url), model: typeof model === 'string' ? model : '' }
+  const msg = reply.msg
+  if (reply.code === -1) return { kind: 'refused', msg: msg || NOT_CONVERTED }
+  const data = reply.body.data
+  if (!reply.ok || !data || !present(data.url)) return { kind: 'notice', msg: msg || NOT_CONVERTED }
+  return { kind: 'done', url: String(data.url), model: data.model ?? '' }
 }
 
 /** Puts the converted link and token into the record. */
@@ -149,12 +129,12 @@ export function shareGoods(item: ShareItem) {
 }
 
 /** What the system menu shares of one goods: its details page, the sharer credited. */
-export function goodsMenuShare(item: ShareItem, uid: unknown) {
+export function goodsMenuShare(item: ShareItem, uid: string | number) {
   const ref = routeJson({ share_uid: uid, type: item.type, goods_id: item.goods_id })
   return {
     title: asText(item.title),
     desc: asText(item.desc),
     imageUrl: asText(item.imageUrl),
-    path: `${DETAILS_ROUTE}?sendData=${ref}`,
+    path: `${PATHS.details}?sendData=${ref}`,
   }
 }

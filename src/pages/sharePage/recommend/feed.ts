@@ -10,9 +10,11 @@ import {
   hasAmount,
   unsignedAmount,
 } from '@/utils/amount'
-import { PLATFORM, platformOf, type GoodsRecord } from '@/utils/goods'
+import { PLATFORM, platformInfo, platformOf, type GoodsRecord } from '@/utils/goods'
+import type { ShareItem } from '../sharing'
 
-export const RECOMMEND_ROUTE = '/pages/sharePage/recommend/recommend'
+/** A feed item: a goods with picture entries, and `show` once its pictures may load. */
+export type FeedItem = ShareItem & { show?: boolean }
 
 /** The tabs in display order with the platform type each sends. */
 export const TABS = [
@@ -25,8 +27,10 @@ export const TABS = [
 
 type ItemFields = Pick<
   GoodsRecord,
-  'type' | 'goods_type' | 'coupon_info' | 'coupon_amount' | 'commission' | 'price'
->
+  'type' | 'goods_type' | 'coupon_amount' | 'commission' | 'price'
+> & {
+  coupon_info?: unknown
+}
 
 /** The price after coupon as a number; one that is no number reads 0. */
 export function priceNumber(item: ItemFields): number {
@@ -46,7 +50,8 @@ export function itemTags(item: ItemFields): ItemTags {
     ? item.coupon_info.filter((t): t is string => typeof t === 'string' && t !== '')
     : []
   const coupon =
-    hasAmount(unsignedAmount(item.coupon_amount)) && platformOf(item) !== PLATFORM.DOUYIN
+    hasAmount(unsignedAmount(item.coupon_amount)) &&
+    platformOf({ type: item.type, goods_type: item.goods_type }) !== PLATFORM.DOUYIN
       ? `${formatAmount(unsignedAmount(item.coupon_amount))}元`
       : ''
   const rebate =
@@ -69,4 +74,25 @@ export function inReach(tops: Array<number | undefined>, windowHeight: number): 
     if (top !== undefined && top <= windowHeight) out.push(i)
   })
   return out
+}
+
+/** What a feed item shows. */
+export interface FeedCard {
+  item: FeedItem
+  key: string
+  mark: ReturnType<typeof platformInfo>
+  price: number
+  tags: ItemTags
+  reward: string
+}
+
+export function feedCard(item: FeedItem, i: number): FeedCard {
+  return {
+    item,
+    key: `${i}-${String(item.goods_id ?? '')}`,
+    mark: platformInfo(platformOf({ type: item.type, goods_type: item.goods_type })),
+    price: priceNumber(item),
+    tags: itemTags(item),
+    reward: rewardAmount(item),
+  }
 }
