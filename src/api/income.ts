@@ -37,5 +37,10 @@ export const fetchTxPage = (uid: Uid, page: number, limit: number) =>
 
 export const bindWechat = (code: string) => call(s.bindOpenid, { code })
 
-export const applyWithdrawal = (fields: { uid: Uid; amount: string; paypass: string; type: 1 }) =>
-  call(s.txApply, fields)
+export const applyWithdrawal = (fields: {
+  uid: Uid
+  amount: string
+  paypass: string
+  type: 1
+  idempotency_key: string
+}) => call(s.txApply, fields)

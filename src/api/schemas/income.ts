@@ -153,6 +153,13 @@ export const bindOpenid = endpoint(
 /** A withdrawal application: the amount as typed, the six digits, `type` 1 (WeChat). */
 export const txApply = endpoint(
   '/api/txApply',
-  fields({ uid: opt(field()), amount: v.string(), paypass: v.string(), type: field() }),
+  fields({
+    uid: opt(field()),
+    amount: v.string(),
+    paypass: v.string(),
+    type: field(),
+    /** One per withdrawal attempt: a repeat of a key is answered once, never paid twice. */
+    idempotency_key: opt(v.string()),
+  }),
   envelope(v.unknown()),
 )
