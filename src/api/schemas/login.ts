@@ -1,2 +1,71 @@
-// The login endpoints.
-export {}
+// Signing in (WeChat, Apple, e-mail and password), registering with a mailed code, and the
+// guide pages' group data.
+import * as v from 'valibot'
+import { endpoint, envelope, field, fields, list, maybe, none, opt, record, text } from './fields'
+
+/** A sign-in token: only a text that is not empty counts. */
+const token = () => maybe(v.pipe(v.string(), v.nonEmpty()))
+
+const Tokens = { accessToken: token(), refreshToken: token() }
+
+/** The e-mail answers carry the tokens in `data`. */
+const dataTokens = envelope(maybe(record(Tokens)))
+/** The WeChat and Apple answers carry them at the top level of the body. */
+const topTokens = envelope(v.unknown(), Tokens)
+
+export const getUnionid = endpoint(
+  '/api/getUnionid',
+  fields({ share_uid: opt(field()), code: field(), channel: opt(field()) }),
+  topTokens,
+)
+
+export const getIosUser = endpoint(
+  '/api/getIosUser',
+  fields({ share_uid: opt(field()), ios_openid: field(), channel: opt(field()) }),
+  topTokens,
+)
+
+// the route answers a missing address or password in its own words
+export const userLogin = endpoint(
+  '/api/userLogin',
+  fields({ email: opt(field()), password: opt(field()) }),
+  dataTokens,
+)
+
+/** Registration, or (with `uid` of the signed-in account) binding an address to that account. */
+export const userRegister = endpoint(
+  '/api/userRegister',
+  fields({
+    uid: opt(field()),
+    share_uid: opt(field()),
+    email: field(),
+    email_code: field(),
+    password: field(),
+    channel: opt(field()),
+  }),
+  dataTokens,
+)
+
+export const sendemail = endpoint(
+  '/api/sendemail',
+  fields({ email: field() }),
+  envelope(v.unknown()),
+)
+
+/** The welfare group shown by the tutorial page's group mode. */
+export const getGroupData = endpoint(
+  '/api/getGroupData',
+  none(),
+  envelope(
+    maybe(
+      record({
+        title: text(),
+        group_title: text(),
+        content: text(),
+        welfare: list(text()),
+        groupcode: text(),
+      }),
+    ),
+  ),
+  'GET',
+)
