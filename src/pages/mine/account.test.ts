@@ -5,7 +5,7 @@ import * as v from 'valibot'
 
 describe('account helpers', () => {
   it('adds the uid to 100000 as a number', () => {
-    const cases: Array<[unknown, number | '']> = [
+    const cases: Array<[string | number | undefined, number | '']> = [
       [7, 100007],
       ['7', 100007],
       ['25', 100025],
@@ -13,7 +13,7 @@ describe('account helpers', () => {
       ['', ''],
       [undefined, ''],
       ['abc', ''],
-      [{}, ''],
+      [' ', ''],
     ]
     for (const [uid, want] of cases) expect(accountId(uid), String(uid)).toBe(want)
   })

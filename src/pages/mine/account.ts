@@ -7,9 +7,10 @@ import { useUserStore, type UserRecord } from '@/store/user'
 export const LOGIN_ROUTE = PATHS.login
 
 /** 100000 + uid as a number ("7" is 100007, not "1000007"); '' without a usable uid. */
-export function accountId(uid: unknown): number | '' {
-  const n = typeof uid === 'number' || typeof uid === 'string' ? Number(uid) : NaN
-  return typeof uid === 'string' && uid.trim() === '' ? '' : Number.isFinite(n) ? 100000 + n : ''
+export function accountId(uid: string | number | undefined): number | '' {
+  if (uid === undefined || String(uid).trim() === '') return ''
+  const n = Number(uid)
+  return Number.isFinite(n) ? 100000 + n : ''
 }
 
 /** Personal messages and notices not yet read. */
