@@ -4,8 +4,6 @@ import { PATHS, type PageUrl } from '@/paths'
 import { reLaunch } from '@/runtime'
 import { useUserStore, type UserRecord } from '@/store/user'
 
-export const LOGIN_ROUTE = PATHS.login
-
 /** 100000 + uid as a number ("7" is 100007, not "1000007"); '' without a usable uid. */
 export function accountId(uid: string | number | undefined): number | '' {
   if (uid === undefined || String(uid).trim() === '') return ''
