@@ -66,13 +66,13 @@ for (const [level, fields, texts, picture] of LEVELS)
     await expect(mine.first()).toHaveText(level)
   })
 
-test('with the VIP switch off: no progress and no split to save', async ({ open, server }) => {
+test('with the VIP switch off: no progress and no split form', async ({ open, server }) => {
   const page = await openVip(open, server, { levelname: '初级', invite_num: 3 }, 1)
   await expect(vip(page).getByText('当前等级为初级，尊享专属特权')).toBeVisible()
   await expect(vip(page).getByText('成交人数')).toHaveCount(0)
   await expect(vip(page).getByLabel('我的')).toHaveCount(0)
-  await expect(vip(page).getByRole('button', { name: '保存' })).toBeDisabled()
-  expect(server.requests('/api/updateUserInfo')).toHaveLength(0)
+  // "保存" still sends: see mineGuard.spec.ts
+  await expect(vip(page).getByRole('button', { name: '保存' })).toBeEnabled()
 })
 
 test('the split: preselected from the record, shown for the option chosen, saved adding up to 100', async ({

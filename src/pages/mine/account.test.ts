@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { accountId, decodeQuery, mailboxRoute, unreadCount } from './account'
+import { UserRecord } from '@/api/schemas/user'
+import * as v from 'valibot'
 
 describe('account helpers', () => {
   it('adds the uid to 100000 as a number', () => {
-    const cases: Array<[unknown, number | '']> = [
+    const cases: Array<[string | number | undefined, number | '']> = [
       [7, 100007],
       ['7', 100007],
       ['25', 100025],
@@ -11,16 +13,19 @@ describe('account helpers', () => {
       ['', ''],
       [undefined, ''],
       ['abc', ''],
-      [{}, ''],
+      [' ', ''],
     ]
     for (const [uid, want] of cases) expect(accountId(uid), String(uid)).toBe(want)
   })
 
-  it('counts unread messages and notices, ignoring junk', () => {
-    expect(unreadCount({ uid: 1, msg_noread: 60, notice_noread: 40 })).toBe(100)
-    expect(unreadCount({ uid: 1, msg_noread: 0, notice_noread: 0 })).toBe(0)
-    expect(unreadCount({ uid: 1, msg_noread: '3' as unknown as number })).toBe(3)
-    expect(unreadCount({ uid: 1, msg_noread: -2, notice_noread: NaN })).toBe(0)
+  it('counts unread messages and notices of a stored record, ignoring junk', () => {
+    // read as the store reads what it holds
+    const count = (fields: Record<string, unknown>) =>
+      unreadCount(v.parse(UserRecord, { uid: 1, ...fields }))
+    expect(count({ msg_noread: 60, notice_noread: 40 })).toBe(100)
+    expect(count({ msg_noread: 0, notice_noread: 0 })).toBe(0)
+    expect(count({ msg_noread: '3' })).toBe(3)
+    expect(count({ msg_noread: -2, notice_noread: 'x' })).toBe(0)
     expect(unreadCount(undefined)).toBe(0)
   })
 

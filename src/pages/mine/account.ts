@@ -1,31 +1,26 @@
 // What the account pages share: the account number shown for a uid, the unread count, the
 // encoding of the address handed to the mailbox page, and signing out.
-import type { PageUrl } from '@/paths'
-import { device } from '@/platform'
+import { PATHS, type PageUrl } from '@/paths'
 import { reLaunch } from '@/runtime'
-import type { UserRecord } from '@/utils/dataUtils'
-
-export const LOGIN_ROUTE = '/pages/easyPage/login'
+import { useUserStore, type UserRecord } from '@/store/user'
 
 /** 100000 + uid as a number ("7" is 100007, not "1000007"); '' without a usable uid. */
-export function accountId(uid: unknown): number | '' {
-  const n = typeof uid === 'number' || typeof uid === 'string' ? Number(uid) : NaN
-  return typeof uid === 'string' && uid.trim() === '' ? '' : Number.isFinite(n) ? 100000 + n : ''
+export function accountId(uid: string | number | undefined): number | '' {
+  if (uid === undefined || String(uid).trim() === '') return ''
+  const n = Number(uid)
+  return Number.isFinite(n) ? 100000 + n : ''
 }
 
 /** Personal messages and notices not yet read. */
 export function unreadCount(user: UserRecord | undefined): number {
-  const n = (v: unknown) => {
-    const x = Number(v)
-    return Number.isFinite(x) && x > 0 ? Math.floor(x) : 0
-  }
+  const n = (x: number | undefined) => (x !== undefined && x > 0 ? Math.floor(x) : 0)
   return user ? n(user.msg_noread) + n(user.notice_noread) : 0
 }
 
 /** The mailbox page's route for a user with or without an address: the address is encoded. */
-export function mailboxRoute(email: unknown): PageUrl {
-  const e = typeof email === 'string' ? email.trim() : ''
-  return e ? `/pages/mine/bindMailbox?email=${encodeURIComponent(e)}` : '/pages/mine/bindMailbox'
+export function mailboxRoute(email: string | undefined): PageUrl {
+  const e = email?.trim() ?? ''
+  return e ? `${PATHS.bindMailbox}?email=${encodeURIComponent(e)}` : PATHS.bindMailbox
 }
 
 /** A query value decoded once; text that is not valid encoding stands as it came. */
@@ -38,15 +33,8 @@ export function decodeQuery(v: string | undefined): string {
   }
 }
 
-/** The four entries of a sign-in; everything else (the last e-mail address too) stays. */
-export const SIGN_IN_KEYS = [
-  'velno_user',
-  'velno_share_uid',
-  'dev_access_token',
-  'dev_refresh_token',
-]
-
+/** Everything a sign-in stored goes (the last e-mail address stays); then the login page. */
 export function signOut() {
-  for (const k of SIGN_IN_KEYS) device.storage.remove(k)
-  return reLaunch(LOGIN_ROUTE)
+  useUserStore().signOut()
+  return reLaunch(PATHS.login)
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import * as v from 'valibot'
+import { UserRecord } from '@/api/schemas/user'
 import {
   downlineText,
   levelOf,
@@ -10,6 +12,9 @@ import {
   splitOf,
   targets,
 } from './vip'
+
+/** A record as the user store holds it. */
+const record = (fields: Record<string, unknown>) => v.parse(UserRecord, { uid: 1, ...fields })
 
 describe('levels and their targets', () => {
   it.each([
@@ -38,8 +43,8 @@ describe('levels and their targets', () => {
   })
 
   it('fills the level from a record with its defaults', () => {
-    expect(levelOf({})).toEqual({ levelname: '初级', invite_num: 0, order_fee: 0 })
-    expect(levelOf({ levelname: '高级', invite_num: '3', order_fee: 'abc' })).toEqual({
+    expect(levelOf(record({}))).toEqual({ levelname: '初级', invite_num: 0, order_fee: 0 })
+    expect(levelOf(record({ levelname: '高级', invite_num: '3', order_fee: 'abc' }))).toEqual({
       levelname: '高级',
       invite_num: 3,
       order_fee: 0,
@@ -50,20 +55,15 @@ describe('levels and their targets', () => {
 })
 
 describe('the rebate split', () => {
-  it('offers "10%" to "100%" with the values 0 to 9', () => {
-    expect(percentageRange.map((o) => o.text)).toEqual([
-      '10%',
-      '20%',
-      '30%',
-      '40%',
-      '50%',
-      '60%',
-      '70%',
-      '80%',
-      '90%',
-      '100%',
-    ])
-    expect(percentageRange.map((o) => o.value)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+  it('every option round-trips: its number selects it again, and the two shares add up to 100', () => {
+    expect(percentageRange).toHaveLength(10)
+    for (const o of percentageRange) {
+      const split = splitOf(o.value)
+      expect(split.my_divide + split.user_divide).toBe(100)
+      expect(optionOf(split.my_divide)).toBe(o.value)
+      expect(downlineText(o.value)).toBe(`${split.user_divide}%`)
+      expect(o.text).toBe(`${split.my_divide}%`)
+    }
   })
 
   it.each([
@@ -78,7 +78,7 @@ describe('the rebate split', () => {
     [null, 0],
     ['abc', 0],
   ])('my_divide %j selects option %i', (myDivide, option) => {
-    expect(optionOf(myDivide)).toBe(option)
+    expect(optionOf(record({ my_divide: myDivide }).my_divide)).toBe(option)
   })
 
   it.each([

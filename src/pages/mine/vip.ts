@@ -17,16 +17,22 @@ export interface Level {
   order_fee: number
 }
 
-const num = (v: unknown) => {
+/** The record's fields that the VIP centre reads, as the user store holds them. */
+export interface LevelFields {
+  levelname?: string
+  invite_num?: number
+  order_fee?: string | number
+}
+
+const num = (v: string | number | undefined) => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
 }
 
 /** The record's level with its defaults. */
-export function levelOf(record: Record<string, unknown>): Level {
-  const name = record.levelname
+export function levelOf(record: LevelFields): Level {
   return {
-    levelname: typeof name === 'string' && name !== '' ? name : '初级',
+    levelname: record.levelname || '初级',
     invite_num: num(record.invite_num),
     order_fee: num(record.order_fee),
   }
@@ -69,12 +75,10 @@ export const percentageRange: RatioOption[] = Array.from({ length: 10 }, (_, i) 
 /** The number of a percentage text: "30%" is 30. */
 export const ratioNumber = (text: string) => Number(text.replace('%', ''))
 
-/** The option whose number is `my_divide` (a number or numeric text); 0 when none is. */
-export function optionOf(myDivide: unknown): number {
-  if (typeof myDivide !== 'number' && typeof myDivide !== 'string') return 0
-  if (typeof myDivide === 'string' && myDivide.trim() === '') return 0
-  const n = Number(myDivide)
-  const hit = percentageRange.find((o) => ratioNumber(o.text) === n)
+/** The option whose number is `my_divide`; 0 when none is. */
+export function optionOf(myDivide: number | undefined): number {
+  if (myDivide === undefined) return 0
+  const hit = percentageRange.find((o) => ratioNumber(o.text) === myDivide)
   return hit ? hit.value : 0
 }
 

@@ -1,5 +1,8 @@
 // Help entries as the server sends them, kept only when they can be shown.
-import { isRecord, routeJson } from '../messageCenter/messages'
+import * as v from 'valibot'
+import { list } from '@/api/schemas/fields'
+import { HelpEntry as HelpEntrySchema } from '@/api/schemas/account'
+import { routeJson } from '../messageCenter/messages'
 
 export interface HelpEntry {
   help_id: number | string
@@ -7,14 +10,14 @@ export interface HelpEntry {
   answer: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const HelpList = list(HelpEntrySchema)
 
+/** The entries of a help list (the server's answer, or one handed on in a route). */
 export function helpList(data: unknown): HelpEntry[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((e) => ({
-    help_id: typeof e.help_id === 'number' || typeof e.help_id === 'string' ? e.help_id : '',
-    question: text(e.question),
-    answer: text(e.answer),
+  return v.parse(HelpList, data).map((e) => ({
+    help_id: e.help_id ?? '',
+    question: e.question,
+    answer: e.answer,
   }))
 }
 
