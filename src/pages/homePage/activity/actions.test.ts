@@ -5,7 +5,7 @@ import { device } from '@/platform'
 import type { SimHandle } from '@/platform/sim'
 import { BAD_LINK_TEXT } from '@/utils/openApp'
 import { cancelSetting, claimBonus, openSetting, toChangeUrl } from './actions'
-import { fakeApi, settle, type Routes } from './fakeApi'
+import { fakeApi, settle, type Routes } from '../../../../test/fakeApi'
 import { createActivityState, type ActivityState } from './state'
 import { TILE_PAGES } from './tilePages'
 

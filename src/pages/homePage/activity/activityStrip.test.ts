@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { device } from '@/platform'
 import ActivityStrip from './activityStrip.vue'
-import { fakeApi } from './fakeApi'
+import { fakeApi } from '../../../../test/fakeApi'
 import { resetOutsideState } from './state'
 
 vi.mock('@/runtime/router', async (importOriginal) => ({
