@@ -1,10 +1,10 @@
 // The home page's requests: the feed, the copied-text recognition, the home search, the partner
-// activities and the version check.
+// activities.
 import { call, type Body, type CallOptions } from './call'
 import { endpoint } from './schemas/fields'
 import * as s from './schemas/home'
 
-export type { RecognitionData, VersionAnswer } from './schemas/home'
+export type { RecognitionData } from './schemas/home'
 
 /** The feed of every category (`cid` 0) or of one (type 0) or sub-category (type 1); only the
  * newest such request is delivered. */
@@ -52,5 +52,4 @@ export const fetchElemeLinks = (uid: string | number) => call(s.getOfficialactiv
 /** A claimed bonus (0 Meituan, 1 Ele.me). */
 export const claimedBonus = (type: 0 | 1) => call(s.jianBonus, { type })
 
-export const fetchVersion = () => call(s.checkVersion, {})
 export type ElemeBody = Body<typeof s.getOfficialactivity>

@@ -3,7 +3,7 @@
 import { PATHS } from '@/paths'
 import { device } from '@/platform'
 import { navigateTo, showModal, toast } from '@/runtime'
-import { fetchVersion, type VersionAnswer } from '@/api/home'
+import { fetchVersion, type VersionAnswer } from '@/api/upgrade'
 
 export type { VersionAnswer }
 export const UPGRADE_ROUTE = PATHS.upgrade

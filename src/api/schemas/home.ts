@@ -1,7 +1,7 @@
 // The home endpoints: the goods feed and its categories, the copied-text recognition, the home
 // search's answer, the partner activity links and bonus claims, and the version check.
 import * as v from 'valibot'
-import { endpoint, envelope, field, fields, list, maybe, none, raw, text, whole } from './fields'
+import { endpoint, envelope, field, fields, list, maybe, none, raw, text } from './fields'
 
 const isRecord = (x: unknown): x is Record<string, unknown> =>
   !!x && typeof x === 'object' && !Array.isArray(x)
@@ -78,15 +78,15 @@ const recognition = envelope(RecognitionData, { goodsInfo: maybe(Card) })
 /** The recognition of a copied text. */
 export const search = endpoint(
   '/api/search',
-  fields({ page: whole(), limit: whole(), keyword: field(), search_type: field() }),
+  fields({ page: field(), limit: field(), keyword: field(), search_type: field() }),
   recognition,
 )
 
 /** The home search's request: a keyword, or a pasted link or share text. The path belongs to
  * the goods search, whose contract lists these fields among its own. */
 export const homeSearchRequest = fields({
-  page: whole(),
-  limit: whole(),
+  page: field(),
+  limit: field(),
   keyword: field(),
   type: field(),
 })
