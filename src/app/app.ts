@@ -13,7 +13,8 @@ import { afterFirstPaint } from '@/utils/earlyRequest'
 import { sendFirstDetails } from '@/utils/goodsDetails'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
-import { DETAILS_ROUTE, routeForArgs, routeForPayload } from './deeplinks'
+import { PATHS } from '@/paths'
+import { routeForArgs, routeForPayload } from './deeplinks'
 import { ENTRY_ROUTE, routes } from './routes'
 
 /** How long the first page waits for its early answer (the home feed, a goods' details)
@@ -27,7 +28,7 @@ function sendFirstRequest(): Promise<unknown> | undefined {
   const initial = device.history.initialUrl()
   const { route, query } = router.parseUrl(initial && initial !== '/' ? initial : ENTRY_ROUTE)
   const def = router.getRoute(route)
-  if (def?.load && route === DETAILS_ROUTE) {
+  if (def?.load && route === PATHS.details) {
     // the answer first: the page's files come from the same server, behind it
     const answer = sendFirstDetails(query)
     void def.load().catch(() => undefined)

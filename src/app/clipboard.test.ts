@@ -45,8 +45,9 @@ describe('clipboard recognition', () => {
     const goods = { goods_id: '71', type: 1, title: '保温杯', price: 19.9 }
     const prompt = await recognise(' 杯 & 壶 ', { type: 1, data: { goodsInfo: goods } })
     expect(http.myHttp).toHaveBeenCalledTimes(1)
-    expect(http.myHttp.mock.calls[0]![0]).toEqual({
+    expect(http.myHttp.mock.calls[0]![0]).toMatchObject({
       url: '/api/search',
+      method: 'POST',
       data: { page: 1, limit: 10, keyword: encodeURIComponent('杯 & 壶'), search_type: 1 },
     })
     expect(device.storage.get('velna_clip')).toBe(' 杯 & 壶 ')

@@ -10,6 +10,7 @@
  * signed-out formulas differ in their last digits otherwise, so keep the order as written.
  */
 import { device } from '@/platform'
+import { useUserStore } from '@/store/user'
 
 /** A number, or a numeric text as the server writes it. */
 export type AmountInput = number | string | null | undefined
@@ -154,8 +155,7 @@ export function accsub(a: AmountInput, b: AmountInput): number {
 }
 
 function readUser(): RebateUser | undefined {
-  const user = device.storage.get<unknown>('velno_user')
-  return user && typeof user === 'object' ? (user as RebateUser) : undefined
+  return useUserStore().user
 }
 
 function defaultFactor(): number {

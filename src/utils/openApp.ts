@@ -1,11 +1,11 @@
 // Opens a converted link where the purchase happens: the shopping app when it takes the link,
 // otherwise the in-app web page.
-import type { PageUrl } from '@/paths'
+import { PATHS, type PageUrl } from '@/paths'
 import { device } from '@/platform'
 import { navigateTo } from '@/runtime/router'
 import { velno_toast } from './dataUtils'
 
-export const WEB_PAGE_ROUTE = '/pages/easyPage/exlink'
+export const WEB_PAGE_ROUTE = PATHS.exlink
 const JD_DEEP_LINK = 'openApp.jdMobile://virtual?params='
 export const BAD_LINK_TEXT = '链接获取失败，请稍后再试'
 /** Our own text: the Part has none for an app that refuses its own link. */
@@ -37,7 +37,7 @@ function encodeOrUndefined(encode: (s: string) => string, s: string): string | u
 export function webPageUrl(link: string, locationFlag = false): PageUrl | undefined {
   const url = encodeOrUndefined(encodeURIComponent, link)
   if (url === undefined) return undefined
-  return `${WEB_PAGE_ROUTE}?url=${url}${locationFlag ? '&locationFlag=true' : ''}`
+  return `${PATHS.exlink}?url=${url}${locationFlag ? '&locationFlag=true' : ''}`
 }
 
 /** Opens the link in the in-app web page; true once the page is open. */

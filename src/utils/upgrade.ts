@@ -1,22 +1,12 @@
 // Keeping the app current: the version check at launch, a resource update installed in the
 // background, and the download and install of a full package that the upgrade page drives.
+import { PATHS } from '@/paths'
 import { device } from '@/platform'
 import { navigateTo, showModal, toast } from '@/runtime'
-import { myHttp } from './request'
+import { fetchVersion, type VersionAnswer } from '@/api/upgrade'
 
-export const UPGRADE_ROUTE = '/pages/homePage/upgrade/index'
-
-/** The fields of the server's version answer that the check reads. */
-export interface VersionAnswer {
-  is_regenxin?: string | number
-  version?: string
-  wgtUrl?: string
-  /** SHA-256 (hex) of the resource update package at `wgtUrl`. */
-  wgtSha256?: string
-  method?: string | number
-  iosWgtUrl?: string
-  [channelField: string]: unknown
-}
+export type { VersionAnswer }
+export const UPGRADE_ROUTE = PATHS.upgrade
 
 /** The upgrade page's `upgrade` query. */
 export interface UpgradeInfo {
@@ -185,7 +175,7 @@ async function fullUpdate(answer: VersionAnswer) {
       downloadUrl: channelUrl(answer, device.system.info().channel || 'link'),
       isForceUpdate: text(answer.method),
     }
-    await navigateTo(`${UPGRADE_ROUTE}?upgrade=${upgradeQuery(info)}`)
+    await navigateTo(`${PATHS.upgrade}?upgrade=${upgradeQuery(info)}`)
     return
   }
   const res = await showModal({
@@ -209,9 +199,9 @@ export function checkUpgrade(pagesReady: Promise<unknown> = Promise.resolve()): 
   return device.system
     .appProperties()
     .then((props) =>
-      myHttp<VersionAnswer>({ url: '/api/checkVersion', method: 'GET' }).then((res) => {
-        const answer = res.data.data
-        if (!answer || typeof answer !== 'object') return
+      fetchVersion().then((res) => {
+        const answer = res.body.data
+        if (!answer) return
         const kind = text(answer.is_regenxin)
         if (kind === '' || compareVersion(props.version, text(answer.version)) >= 0) return
         if (kind === '0') return resourceUpdate(answer)

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { GoodsRecord } from '@/utils/goods'
 import { failureMessage } from '@/utils/request'
-import { createFeed, nextSort, parseCategories, revealed, sortGoods, type FeedDeps } from './feed'
+import * as v from 'valibot'
+import { Categories } from '@/api/schemas/home'
+import { createFeed, nextSort, revealed, sortGoods, type FeedDeps } from './feed'
+
+/** A feed answer's `data` as the feed receives it. */
+const parse = (data: unknown) => v.parse(Categories, data)
 
 const g = (id: string, fields: Partial<GoodsRecord> = {}): GoodsRecord => ({
   goods_id: id,
@@ -57,9 +62,9 @@ describe('reveal', () => {
 
 describe('category tree of an answer', () => {
   it('is undefined without a list, and fills in what is missing', () => {
-    expect(parseCategories(undefined)).toBeUndefined()
-    expect(parseCategories({ title: 'x' })).toBeUndefined()
-    const tree = parseCategories([
+    expect(parse(undefined)).toBeUndefined()
+    expect(parse({ title: 'x' })).toBeUndefined()
+    const tree = parse([
       null,
       { title: '精选', tag: '今日', type: '1', cid: 1, data: [g('1'), 3, null] },
       { title: '美食', type: 0, childer: [{ title: '零食', cid: 21 }, 'x', { title: '饮品' }] },
@@ -107,7 +112,7 @@ function tree() {
 
 function setup(load?: FeedDeps['load']) {
   const deps = {
-    load: vi.fn(load ?? (() => Promise.resolve(tree() as unknown))),
+    load: vi.fn(load ?? (() => Promise.resolve(parse(tree())))),
     keepBars: vi.fn(),
     toast: vi.fn(),
   }
@@ -136,7 +141,7 @@ describe('feed state', () => {
   it('a load that fails with nothing on screen offers a retry; goods on screen stay', async () => {
     let answer: () => Promise<unknown> = () => Promise.reject({ response: { data: { msg: '忙' } } })
     const deps = {
-      load: vi.fn(() => answer()),
+      load: vi.fn(() => answer().then(parse)),
       keepBars: vi.fn(),
       toast: vi.fn(),
       failureMessage,
@@ -171,7 +176,7 @@ describe('feed state', () => {
     expect(deps.toast).toHaveBeenCalledTimes(1)
     expect(deps.toast).toHaveBeenCalledWith('没有更多了')
 
-    const empty = setup(() => Promise.resolve([{ title: 'x', type: 1, data: [] }]))
+    const empty = setup(() => Promise.resolve(parse([{ title: 'x', type: 1, data: [] }])))
     await empty.feed.init({ cid: 0 }, 0)
     empty.feed.reveal()
     expect(empty.deps.toast).not.toHaveBeenCalled()
@@ -212,7 +217,7 @@ describe('feed state', () => {
 
   it('a failed or listless answer keeps the list and the selection it belongs to', async () => {
     let answer: () => Promise<unknown> = () => Promise.resolve(tree())
-    const { feed } = setup(() => answer())
+    const { feed } = setup(() => answer().then(parse))
     await feed.init({ cid: 0 }, 0)
     feed.sortBy('price')
     const before = ids(feed.state.commodityList)
@@ -228,7 +233,7 @@ describe('feed state', () => {
 
   it('an answer whose selected category has gone shows an empty list, not a fault', async () => {
     let answer: unknown = tree()
-    const { feed } = setup(() => Promise.resolve(answer))
+    const { feed } = setup(() => Promise.resolve(parse(answer)))
     await feed.init({ cid: 0 }, 0)
     answer = [tree()[0]]
     await feed.chooseCategory(2).catch(() => undefined)

@@ -2,6 +2,7 @@
 // time, sorted on request. Paging and sorting are local; only choosing a (sub-)category asks the
 // server. The rules are plain functions; `createFeed` holds the page's feed state.
 import { reactive } from 'vue'
+import type { Categories } from '@/api/home'
 import { amountValue, unsignedAmount } from '@/utils/amount'
 import { shuffle } from '@/utils/shuffle'
 import type { GoodsRecord } from '@/utils/goods'
@@ -17,55 +18,11 @@ export const SORT_KEYS: ReadonlyArray<{ key: SortKey; label: string }> = [
   { key: 'commission', label: '返利' },
 ]
 
-export interface SubCategory {
-  title: string
-  cid: unknown
-  data: GoodsRecord[]
-  /** Index and title, as the sub-category picker reads them. */
-  value: number
-  text: string
-}
-
-export interface Category {
-  title: string
-  tag: string
-  /** 0: a sub-category bar; 1: the sort bar (with a picker when there are sub-categories). */
-  type: number
-  cid: unknown
-  data: GoodsRecord[]
-  childer: SubCategory[]
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
-function goodsList(v: unknown): GoodsRecord[] {
-  return Array.isArray(v) ? v.filter(isRecord) : []
-}
-
-/**
- * The category tree of a feed answer, or undefined when the answer carries no list (the page
- * then stays as it was). Entries that are not records are dropped; missing lists are empty.
- */
-export function parseCategories(data: unknown): Category[] | undefined {
-  if (!Array.isArray(data)) return undefined
-  return data.filter(isRecord).map((c) => ({
-    title: textOf(c.title),
-    tag: textOf(c.tag),
-    type: Number(c.type) === 1 ? 1 : 0,
-    cid: c.cid,
-    data: goodsList(c.data),
-    childer: (Array.isArray(c.childer) ? c.childer.filter(isRecord) : []).map((s, i) => ({
-      title: textOf(s.title),
-      cid: s.cid,
-      data: goodsList(s.data),
-      value: i,
-      text: textOf(s.title),
-    })),
-  }))
-}
+/** A category of the feed: its title and tag, its bar (`type` 0: a sub-category bar; 1: the sort
+ * bar, with a picker when there are sub-categories), its goods and its sub-categories. */
+export type Category = Categories[number]
+/** A sub-category, with its index and title as the picker reads them (`value`, `text`). */
+export type SubCategory = Category['childer'][number]
 
 /** The goods the feed shows: the selected sub-category's when there are any, else the
  * category's own. */
@@ -110,9 +67,9 @@ export function revealed<T>(list: readonly T[], page: number): T[] {
 }
 
 export interface FeedDeps {
-  /** Sends the feed request; resolves with the answer body's `data`. An overtaken request never
-   * settles. */
-  load(type: 0 | 1, cid: unknown): Promise<unknown>
+  /** Sends the feed request; resolves with the category tree, undefined when the answer has
+   * none. An overtaken request never settles. */
+  load(type: 0 | 1, cid: string | number): Promise<Categories | undefined>
   /** Runs before the list changes, so the bars can be kept in place. */
   keepBars(): void
   toast(text: string): void
@@ -120,6 +77,9 @@ export interface FeedDeps {
   failureMessage?: (e: unknown) => string
   random?: () => number
 }
+
+/** What a feed load is for: a (sub-)category, or every category (`cid` 0). */
+type FeedRecord = { cid?: string | number }
 
 /** The feed state of the home page and what the user can do with it. */
 export function createFeed(deps: FeedDeps) {
@@ -141,7 +101,7 @@ export function createFeed(deps: FeedDeps) {
     /** The server's words about that failure, when it gave any. */
     failedMsg: '',
   })
-  let last: { record: { cid?: unknown } | undefined; type: 0 | 1 } = { record: undefined, type: 0 }
+  let last: { record: FeedRecord | undefined; type: 0 | 1 } = { record: undefined, type: 0 }
 
   // The selection that the list on screen belongs to: a failed load goes back to it, so the
   // highlighted tab never names goods that are not shown.
@@ -181,7 +141,7 @@ export function createFeed(deps: FeedDeps) {
   }
 
   /** Loads the feed for a category (type 0) or a sub-category (type 1). */
-  function init(record: { cid?: unknown } | undefined, type: 0 | 1) {
+  function init(record: FeedRecord | undefined, type: 0 | 1) {
     deps.keepBars()
     last = { record, type }
     const failed = (msg: string) => {
@@ -191,9 +151,8 @@ export function createFeed(deps: FeedDeps) {
       state.failedMsg = msg
     }
     return deps.load(type, record?.cid ?? 0).then(
-      (data) => {
+      (categories) => {
         state.settled = true
-        const categories = parseCategories(data)
         if (categories) {
           state.failed = false
           apply(categories)

@@ -1,14 +1,13 @@
 // The routes the home page opens with a goods reference, and the share of the page itself.
-import type { PageUrl } from '@/paths'
+import { PATHS, type PageUrl } from '@/paths'
 import { routeJson, type GoodsRecord } from '@/utils/goods'
 
-export const HOME_ROUTE = '/pages/homePage/homePage'
-export const DETAILS_ROUTE = '/pages/commodityDetails/commodityDetails'
-export const SHARE_ROUTE = '/pages/sharePage/sharePage'
-export const SEARCH_ROUTE = '/pages/sharePage/searchPage/searchPage'
-export const COMPARE_ROUTE = '/pages/commodityDetails/priceComparison'
-export const TUTORIAL_ROUTE = '/pages/easyPage/tutorial'
-export const INVITE_ROUTE = '/pages/mine/invite/inviteFriends'
+// other pages import these names
+export const HOME_ROUTE = PATHS.home
+export const DETAILS_ROUTE = PATHS.details
+export const SHARE_ROUTE = PATHS.share
+export const SEARCH_ROUTE = PATHS.search
+export const COMPARE_ROUTE = PATHS.compare
 
 export const SHARE_DESC = '岚朔'
 export const SHARE_TIMELINE_TITLE = '岚朔-网购特权-搜券查优惠拿返利'
@@ -29,11 +28,11 @@ export function goodsRef(uid: unknown, type: unknown, goodsId: unknown) {
 
 /** A home-feed card names its platform in `goods_type`. */
 export function cardDetailsUrl(goods: GoodsRecord, uid: unknown): PageUrl {
-  return `${DETAILS_ROUTE}?sendData=${routeJson(goodsRef(uid, goods.goods_type, goods.goods_id))}`
+  return `${PATHS.details}?sendData=${routeJson(goodsRef(uid, goods.goods_type, goods.goods_id))}`
 }
 
 export function cardShareUrl(goods: GoodsRecord, uid: unknown): PageUrl {
-  return `${SHARE_ROUTE}?shareData=${routeJson(goodsRef(uid, goods.goods_type, goods.goods_id))}`
+  return `${PATHS.share}?shareData=${routeJson(goodsRef(uid, goods.goods_type, goods.goods_id))}`
 }
 
 /** What the comparison page is told when it is opened from the counter bar. */
@@ -48,7 +47,7 @@ export const COMPARE_EVENT = {
 export function homeShareRecords(uid: unknown) {
   const scene = present(uid) && /^\d+$/.test(String(uid)) ? `scene=${String(uid)}` : ''
   return {
-    chat: { desc: SHARE_DESC, path: scene ? `${HOME_ROUTE}?${scene}` : HOME_ROUTE },
+    chat: { desc: SHARE_DESC, path: scene ? `${PATHS.home}?${scene}` : PATHS.home },
     timeline: { title: SHARE_TIMELINE_TITLE, query: scene },
   }
 }

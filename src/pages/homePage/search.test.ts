@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as v from 'valibot'
 import { EventChannel } from '@/runtime/channel'
+import { homeSearchAnswer } from '@/api/schemas/home'
 import type { Envelope } from '@/utils/request'
 
 const http = vi.hoisted(() => ({ myHttp: vi.fn() }))
@@ -16,6 +18,8 @@ vi.mock('@/runtime', async (orig) => ({
 const { runHomeSearch, searchOutcome } = await import('./search')
 
 const DETAILS = '/pages/commodityDetails/commodityDetails?sendData='
+/** An answer body as the search reads it. */
+const read = (body: Envelope) => v.parse(homeSearchAnswer, body)
 
 describe('what an answer leads to', () => {
   it.each<[string, Envelope, ReturnType<typeof searchOutcome>]>([
@@ -48,12 +52,19 @@ describe('what an answer leads to', () => {
     ['no list at all', { code: -1, msg: '失败', type: 0 }, { kind: 'results', list: [] }],
     ['data 0', { type: 0, data: 0 }, { kind: 'results', list: [] }],
     ['a record for a list', { type: 0, data: { a: 1 } }, { kind: 'results', list: [] }],
+    [
+      'recognised, the goods beside an empty data',
+      { type: 1, data: 0, goodsInfo: { type: 3, goods_id: 'p9' } },
+      { kind: 'goods', url: `${DETAILS}{"type":3,"goods_id":"p9"}` },
+    ],
   ])('%s', (_name, body, expected) => {
-    expect(searchOutcome(body)).toEqual(expected)
+    expect(searchOutcome(read(body))).toEqual(expected)
   })
 
   it('escapes what would break the route, not the JSON', () => {
-    const out = searchOutcome({ type: 1, data: { goodsInfo: { type: 1, goods_id: '1&url=x#y' } } })
+    const out = searchOutcome(
+      read({ type: 1, data: { goodsInfo: { type: 1, goods_id: '1&url=x#y' } } }),
+    )
     expect(out).toEqual({ kind: 'goods', url: `${DETAILS}{"type":1,"goods_id":"1%26url=x%23y"}` })
   })
 })
@@ -86,6 +97,7 @@ describe('the search action', () => {
     expect(await runHomeSearch('保温杯 大容量', u)).toBe('results')
     expect(http.myHttp).toHaveBeenCalledWith({
       url: '/api/searchGoods',
+      method: 'POST',
       data: {
         page: 1,
         limit: 10,

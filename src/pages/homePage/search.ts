@@ -1,11 +1,12 @@
 // The home search: a keyword, or a pasted link or share text. The server decides which it is;
 // the client acts on the answer's `type` and `data` only.
-import type { PageUrl } from '@/paths'
+import { PATHS, type PageUrl } from '@/paths'
 import { navigateTo } from '@/runtime'
+import { searchHome, type RecognitionBody } from '@/api/home'
+import type { RequestFailure } from '@/api/call'
 import { velno_toast } from '@/utils/dataUtils'
 import { PLATFORM_ALL } from '@/utils/goods'
-import { myHttp, type Envelope, type RequestFailure } from '@/utils/request'
-import { DETAILS_ROUTE, SEARCH_ROUTE, routeJson } from './links'
+import { routeJson } from './links'
 
 export const SEARCH_MAX_LENGTH = 5000
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
@@ -19,35 +20,21 @@ export type SearchOutcome =
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-/** The answer's payload: `data` unless it is missing, 0, false or the empty text. */
-export function searchPayload(body: Envelope): unknown {
-  const d = body.data
-  return d === undefined || d === null || d === 0 || d === false || d === '' ? body : d
-}
-
-function isEmpty(v: unknown) {
-  return (Array.isArray(v) || typeof v === 'string') && v.length === 0
-}
-
 /** What an answer with HTTP status 200 leads to. */
-export function searchOutcome(body: Envelope): SearchOutcome {
-  const msg = typeof body.msg === 'string' ? body.msg : ''
+export function searchOutcome(body: RecognitionBody): SearchOutcome {
   if (Number(body.type) === 1) {
-    if (isEmpty(body.data)) return { kind: 'message', content: msg || NO_GOODS_TEXT }
-    const payload = searchPayload(body)
-    const info =
-      payload && typeof payload === 'object'
-        ? (payload as { goodsInfo?: Record<string, unknown> }).goodsInfo
-        : undefined
-    if (info && typeof info === 'object' && present(info.goods_id)) {
+    if (body.data?.blank) return { kind: 'message', content: body.msg || NO_GOODS_TEXT }
+    // the payload is `data` unless it is missing, 0, false or the empty text: then the body
+    const info = body.data?.present ? body.data.goodsInfo : body.goodsInfo
+    if (info && present(info.goods_id)) {
       const ref = { type: info.type ?? info.goods_type, goods_id: info.goods_id }
-      return { kind: 'goods', url: `${DETAILS_ROUTE}?sendData=${routeJson(ref)}` }
+      return { kind: 'goods', url: `${PATHS.details}?sendData=${routeJson(ref)}` }
     }
     // recognised, yet nothing to open: say so rather than open a page for no goods
-    return { kind: 'message', content: msg || NO_GOODS_TEXT }
+    return { kind: 'message', content: body.msg || NO_GOODS_TEXT }
   }
   // the results page reads a list; an answer without one is an empty result, not the body
-  return { kind: 'results', list: Array.isArray(body.data) ? body.data : [] }
+  return { kind: 'results', list: body.data?.list ?? [] }
 }
 
 export interface SearchUi {
@@ -73,12 +60,8 @@ export async function runHomeSearch(
   ui.busy(true)
   let outcome: SearchOutcome
   try {
-    const res = await myHttp({
-      url: '/api/searchGoods',
-      data: { page: 1, limit: 10, keyword: encodeURIComponent(text), type: chooseType },
-      loading: true,
-    })
-    outcome = searchOutcome(res.data)
+    const res = await searchHome(text, chooseType, { loading: true })
+    outcome = searchOutcome(res.body)
   } catch (e) {
     // transport failures and sign-in codes were toasted by the request client; an unexpected
     // status would otherwise end in silence
@@ -91,7 +74,7 @@ export async function runHomeSearch(
   if (outcome.kind === 'message') ui.message(outcome.content)
   else if (outcome.kind === 'goods') await navigateTo(outcome.url)
   else {
-    const opened = await navigateTo(SEARCH_ROUTE)
+    const opened = await navigateTo(PATHS.search)
     const channel = opened?.eventChannel
     channel?.emit('choosePlatformType', { data: chooseType })
     channel?.emit('searchKeyword', { data: text })

@@ -1,9 +1,13 @@
 // What a tap on an activity tile, a bonus tile or the popup does.
 import { device } from '@/platform'
-import { checkAuth, requestSubscribeMessage } from '@/utils/auth'
-import { storedUser, velno_login, velno_toast } from '@/utils/dataUtils'
+import { fetchElemeLinks, fetchMeituanLink } from '@/api/home'
+import { refusalOf, type RequestFailure } from '@/api/call'
+import { mayShare } from '@/composables/gate'
+import { useUserStore } from '@/store/user'
+import { requestSubscribeMessage } from '@/utils/auth'
+import { velno_login, velno_toast } from '@/utils/dataUtils'
+import { PLATFORM } from '@/utils/goods'
 import { BAD_LINK_TEXT, openUrl, openWebPage, toAppUrl, toJdApp } from '@/utils/openApp'
-import { codeIs, myHttp, type Answer, type RequestFailure } from '@/utils/request'
 import { countDown } from './bonus'
 import type { ActivityState, BonusKind } from './state'
 import {
@@ -12,7 +16,6 @@ import {
   inviterFor,
   linkOf,
   releaseMarker,
-  serverMsg,
   type LinkAction,
   type Opening,
 } from './tiles'
@@ -24,33 +27,22 @@ export interface ActionHooks {
   showMessage?: (html: string) => void
 }
 
-// One action at a time per page: a second tap while a link is being fetched or opened would
-// open it twice (and count a bonus twice).
-async function guarded(st: ActivityState, run: () => Promise<void>) {
-  if (st.busy) return
-  st.busy = true
-  try {
-    await run()
-  } finally {
-    st.busy = false
-  }
-}
-
 function hidePopup(st: ActivityState) {
   st.popupShow = false
 }
 
-function request(opts: Parameters<typeof myHttp>[0]): Promise<Answer | undefined> {
-  return myHttp(opts).catch((err: RequestFailure) => {
+/** The answer, or undefined when there is none to read. */
+function request<T>(sent: Promise<T>): Promise<T | undefined> {
+  return sent.catch((err: RequestFailure) => {
     // codes and transport failures are toasted by the request client; a bad status is not
-    if (err?.kind === 'status') velno_toast(serverMsg(err.response?.data) || BAD_LINK_TEXT)
+    if (err?.kind === 'status') velno_toast(refusalOf(err) || BAD_LINK_TEXT)
     return undefined
   })
 }
 
 /** An answer that gave no link: the server's reason, or ours. */
-function refused(res: Answer) {
-  velno_toast(serverMsg(res.data) || BAD_LINK_TEXT)
+function refused(res: { msg: string }) {
+  velno_toast(res.msg || BAD_LINK_TEXT)
 }
 
 async function openLink(link: string, how: Opening, st: ActivityState) {
@@ -65,35 +57,33 @@ async function openLink(link: string, how: Opening, st: ActivityState) {
 }
 
 async function linkAction(a: LinkAction, st: ActivityState, hooks: ActionHooks) {
-  if (a.auth && !(await checkAuth())) return
-  const user = storedUser()
+  // a Taobao campaign passes the Taobao authorisation check of the goods gate
+  if (a.auth && !(await mayShare({ type: PLATFORM.TAOBAO }, 'type'))) return
+  const user = useUserStore().user
   // the authorisation check refreshes the record: a sign-in that expired meanwhile ends here
   if (!user) return void velno_login()
   const ctx = { uid: user.uid, inviter: inviterFor(user.uid), marker: releaseMarker() }
-  const res = await request({ url: a.path, method: a.method, data: a.params(ctx) })
+  const res = await request(a.fetch(ctx))
   if (!res) return
-  const link = linkOf(res, a.field)
+  const link = linkOf(res)
   if (link) return openLink(link, a.open, st)
   // the sanitiser loads only when a refusal is to be shown: it is not needed to draw the page
   const html =
-    a.refusalInDialog && codeIs(res.data, -1)
-      ? (await import('@/utils/richText')).sanitizeHtml(serverMsg(res.data))
+    a.refusalInDialog && res.code === -1
+      ? (await import('@/utils/richText')).sanitizeHtml(res.msg)
       : ''
   if (html.trim() === '') return refused(res)
   if (hooks.showMessage) hooks.showMessage(html)
-  else velno_toast(serverMsg(res.data))
+  else velno_toast(res.msg)
 }
 
 async function meituanLink(type: 0 | 1, st: ActivityState) {
-  const user = storedUser()
+  const user = useUserStore().user
   if (!user) return void velno_login()
   const linkType = device.apps.isInstalled(MEITUAN_APP) ? 2 : 1
-  const res = await request({
-    url: '/api/getMeituanWxlink',
-    data: { uid: user.uid, type, linkType },
-  })
+  const res = await request(fetchMeituanLink(user.uid, type, linkType))
   if (!res) return
-  const link = linkOf(res, 'data')
+  const link = linkOf({ code: res.code, link: res.body.data })
   if (!link) return refused(res)
   hidePopup(st)
   const after = type === 0 ? () => countDown('mt', st) : undefined
@@ -101,9 +91,9 @@ async function meituanLink(type: 0 | 1, st: ActivityState) {
 }
 
 async function elemeActivity(st: ActivityState) {
-  const user = storedUser()
+  const user = useUserStore().user
   if (!user) return void velno_login()
-  const res = await request({ url: '/api/getOfficialactivity', data: { uid: user.uid } })
+  const res = await request(fetchElemeLinks(user.uid))
   if (!res) return
   const links = elemeLinks(res)
   if (!links.app && !links.web) return refused(res)
@@ -123,7 +113,7 @@ function actFor(kind: BonusKind, st: ActivityState): Promise<void> {
 
 async function bonusFlow(kind: BonusKind, st: ActivityState) {
   st.bonusKind = kind
-  const goOn = await requestSubscribeMessage(storedUser(), st).catch(() => true)
+  const goOn = await requestSubscribeMessage(useUserStore().user, st).catch(() => true)
   // false: the settings overlay is showing and goes on from there
   if (goOn) await actFor(kind, st)
 }
@@ -131,7 +121,7 @@ async function bonusFlow(kind: BonusKind, st: ActivityState) {
 /** A bonus tile ("element", "meituan"); the hotel tile comes here as "meituanjd". */
 export async function claimBonus(kind: BonusKind, st: ActivityState) {
   if (velno_login()) return
-  await guarded(st, () => bonusFlow(kind, st))
+  await st.exclusive(() => bonusFlow(kind, st))
 }
 
 /** The activity tile of this type; 99 is the popup's campaign. */
@@ -139,7 +129,7 @@ export async function toChangeUrl(type: number, st: ActivityState, hooks: Action
   if (velno_login()) return
   const action = TILE_ACTIONS[type]
   if (!action) return
-  await guarded(st, () =>
+  await st.exclusive(() =>
     action.kind === 'bonus' ? bonusFlow(action.bonus, st) : linkAction(action, st, hooks),
   )
 }
@@ -149,7 +139,7 @@ export async function cancelSetting(st: ActivityState) {
   st.settingShow = false
   const kind = st.bonusKind
   if (!kind || velno_login()) return
-  await guarded(st, () => actFor(kind, st))
+  await st.exclusive(() => actFor(kind, st))
 }
 
 /** The overlay's "去设置" with an empty setting: hide it, ask again, then go on. */
@@ -157,5 +147,5 @@ export async function openSetting(st: ActivityState) {
   st.settingShow = false
   const kind = st.bonusKind
   if (!kind || velno_login()) return
-  await guarded(st, () => bonusFlow(kind, st))
+  await st.exclusive(() => bonusFlow(kind, st))
 }

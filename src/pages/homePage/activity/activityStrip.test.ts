@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { device } from '@/platform'
 import ActivityStrip from './activityStrip.vue'
-import { fakeApi } from './fakeApi'
+import { fakeApi } from '../../../../test/fakeApi'
 import { resetOutsideState } from './state'
 
 vi.mock('@/runtime/router', async (importOriginal) => ({
@@ -30,6 +30,35 @@ async function mountStrip(opts: Parameters<typeof mount>[1] = {}) {
 }
 
 describe('activity strip', () => {
+  it('shows five tiles on its first page and every tile on its second, each naming its action', async () => {
+    const w = await mountStrip()
+    const drawn = pages(w).map((p) =>
+      p.findAll('.tile').map((t) => [t.text(), Number(t.attributes('data-type'))]),
+    )
+    const first = [
+      ['滴滴有券', 8],
+      ['美团酒店', 7],
+      ['特惠影票', 9],
+      ['飞猪省钱', 12],
+      ['特惠快递', 11],
+    ]
+    expect(drawn).toEqual([
+      first,
+      [
+        ...first,
+        ['加油洗车', 10],
+        ['低价秒杀', 0],
+        ['5折会场', 1],
+        ['京东精选', 3],
+        ['百亿加补', 4],
+        ['百亿补贴', 2],
+        ['猫超优惠', 5],
+        ['充值中心', 6],
+      ],
+    ])
+    w.unmount()
+  })
+
   it('starts 185 units high, then takes the shown page height plus 10 pixels', async () => {
     const w = await mountStrip()
     const swipe = w.find('.van-swipe')

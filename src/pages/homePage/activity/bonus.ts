@@ -1,6 +1,7 @@
 // The food-delivery bonus counts: the page's own, mirrored in storage, and the server's.
 import { device } from '@/platform'
-import { codeIs, myHttp } from '@/utils/request'
+import { claimedBonus } from '@/api/home'
+import { useSettingsStore } from '@/store/settings'
 import type { ActivityState } from './state'
 
 export type BonusCount = 'elm' | 'mt'
@@ -31,7 +32,7 @@ export function countDownRule(
 /** Tells the server of a claim and counts one bonus down on the page and in storage. */
 export function countDown(which: BonusCount, st: ActivityState) {
   // the server is only told: nothing waits for its answer
-  void myHttp({ url: '/api/jianBonus', data: { type: SERVER_TYPES[which] } }).catch(() => undefined)
+  void claimedBonus(SERVER_TYPES[which]).catch(() => undefined)
   const field = which === 'elm' ? 'elmCount' : 'mtCount'
   const next = countDownRule(st[field], device.storage.get<unknown>(KEYS[which]))
   st[field] = next.page
@@ -39,21 +40,22 @@ export function countDown(which: BonusCount, st: ActivityState) {
 }
 
 /**
- * The counts as the page loads: the stored ones, and the server's when either is 0. Resolves
- * once they are final.
+ * The counts as the page loads: the stored ones, and the server's settings when either is 0.
+ * Resolves once they are final.
  */
 export async function loadBonusCounts(st: ActivityState): Promise<void> {
   st.elmCount = toCount(device.storage.get<unknown>(KEYS.elm))
   st.mtCount = toCount(device.storage.get<unknown>(KEYS.mt))
   if (st.elmCount !== 0 && st.mtCount !== 0) return
-  const res = await myHttp({ url: '/api/getMtInfo' }).catch(() => undefined)
-  const body = res?.data
-  // a refusal carries no counts: the page keeps what it has rather than showing 0 for them
-  if (!body || (body.code !== undefined && !codeIs(body, 200))) return
-  st.elmCount = toCount(body.elm_bonus)
-  st.mtCount = toCount(body.mt_bonus)
+  const reply = await useSettingsStore().fetch()
+  // a refusal carries no counts: the page keeps what it has rather than showing 0 for them; an
+  // answer without a code is read as it comes
+  if (!reply || (reply.raw.code !== undefined && !reply.ok)) return
+  const b = reply.body
+  st.elmCount = toCount(b.elm_bonus)
+  st.mtCount = toCount(b.mt_bonus)
   device.storage.set(KEYS.elm, st.elmCount)
   device.storage.set(KEYS.mt, st.mtCount)
-  const divide = Number(body.divide)
+  const divide = Number(b.divide)
   device.storage.set('velno_default_divide', Number.isFinite(divide) && divide !== 0 ? divide : 90)
 }

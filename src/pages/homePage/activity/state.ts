@@ -3,6 +3,7 @@
 // see the same one without passing it around.
 import { reactive } from 'vue'
 import { usePageEntry } from '@/runtime'
+import { useExclusive } from '@/composables/useExclusive'
 
 export type BonusKind = 'element' | 'meituan' | 'meituanjd'
 
@@ -17,11 +18,15 @@ export interface ActivityState {
   emptySetting: boolean
   /** The bonus kind the overlay goes on with. */
   bonusKind: BonusKind | ''
-  /** A tile's action is under way; further taps wait for it. */
-  busy: boolean
+  /** A tile's action is under way; further taps do nothing meanwhile. */
+  readonly busy: boolean
+  /** Runs a tile's action unless one is under way: a second tap while a link is being fetched
+   * or opened would open it twice (and count a bonus twice). */
+  exclusive(action: () => Promise<void>): Promise<void>
 }
 
 export function createActivityState(): ActivityState {
+  const one = useExclusive((action: () => Promise<void>) => action())
   return reactive({
     popupShow: false,
     elmCount: 0,
@@ -29,7 +34,8 @@ export function createActivityState(): ActivityState {
     settingShow: false,
     emptySetting: false,
     bonusKind: '',
-    busy: false,
+    busy: one.running,
+    exclusive: async (action: () => Promise<void>) => void (await one.run(action)),
   })
 }
 
