@@ -38,9 +38,10 @@ test('friends come ten at a time, masked, each with its red-packet state', async
     'background-color',
     'rgb(117, 116, 116)',
   )
-  await expect(entries(page).nth(3).locator('.contact')).toHaveText('lanlan@example.com')
+  // the server sends another person's contact masked: an address without digits too
+  await expect(entries(page).nth(3).locator('.contact')).toHaveText('la****@example.com')
   await expect(entries(page).nth(4).getByRole('button', { name: '无效' })).toBeVisible()
-  await expect(entries(page).nth(6).locator('.contact')).toHaveText('+86 177 1234 5678')
+  await expect(entries(page).nth(6).locator('.contact')).toHaveText('+86 1** **** 5678')
   // a claimed packet opens nothing
   await entries(page).nth(2).click()
   await expect(invite(page).locator('.hongbao')).toBeHidden()
