@@ -9,22 +9,46 @@ const home = (page: Page) => page.locator(`.ls-page[data-route="${HOME}"]`)
 const TAGS = ['满2件9折', '第2件半价', '包邮']
 
 async function mixedFeed(page: Page) {
+  // each copy has an id of its own; asked for, it is the seeded goods it was copied from
+  const original = new Map<string, { id: string; type: string }>()
   await page.route('**/api/getHomeGoodsList', async (route) => {
     const res = await route.fetch()
     const body = (await res.json()) as { data: Array<Record<string, unknown>> }
     const first = body.data[0]!
     const subs = (first.childer ?? []) as Array<{ data: Array<Record<string, unknown>> }>
     const own = subs.length ? subs.flatMap((s) => s.data) : (first.data as (typeof subs)[0]['data'])
+    // every platform, whichever the first category holds
+    const all = body.data.flatMap((c) => [
+      ...((c.data as Array<Record<string, unknown>>) ?? []),
+      ...((c.childer as typeof subs) ?? []).flatMap((s) => s.data),
+    ])
+    const pool = [0, 1, 2, 3]
+      .map((t) => all.find((g) => Number(g.goods_type) === t))
+      .filter((g): g is Record<string, unknown> => !!g)
+    expect(pool.length).toBeGreaterThan(1)
     first.childer = []
-    first.data = Array.from({ length: GOODS }, (_, i) => ({
-      ...own[i % own.length],
-      goods_id: `fling-${i}`,
-      goods_type: i % 4,
-      title:
-        i % 3 === 0 ? `滑到底的长标题商品，标题长得要折成两行才放得下 ${i}` : `滑到底的商品 ${i}`,
-      coupon_info: TAGS.slice(0, i % 4),
-    }))
+    first.data = Array.from({ length: GOODS }, (_, i) => {
+      const from = i % 5 === 4 ? own[i % own.length]! : pool[i % pool.length]!
+      const id = `${String(from.goods_id)}${String(100000 + i)}`
+      original.set(id, { id: String(from.goods_id), type: String(from.goods_type) })
+      return {
+        ...from,
+        goods_id: id,
+        title:
+          i % 3 === 0 ? `滑到底的长标题商品，标题长得要折成两行才放得下 ${i}` : `滑到底的商品 ${i}`,
+        coupon_info: TAGS.slice(0, i % 4),
+      }
+    })
     await route.fulfill({ response: res, json: body })
+  })
+  await page.route('**/api/getGoodsDetail', async (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '')
+    const from = original.get(form.get('goods_id') ?? '')
+    if (from) {
+      form.set('goods_id', from.id)
+      form.set('type', from.type)
+    }
+    await route.continue({ postData: form.toString() })
   })
 }
 
