@@ -50,7 +50,7 @@ test('friends come ten at a time, masked, each with its red-packet state', async
   await expect(entries(page)).toHaveCount(20)
   await scrollToEnd(page)
   await expect(entries(page)).toHaveCount(25)
-  await expect(entries(page).nth(22).locator('.contact')).toHaveText('1234567')
+  await expect(entries(page).nth(22).locator('.contact')).toHaveText('12****')
   await scrollToEnd(page)
   await expect(toast(page, '没有更多记录了')).toBeVisible()
   expect(
