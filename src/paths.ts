@@ -18,6 +18,7 @@ export const PATHS = {
   bindMailbox: '/pages/mine/bindMailbox',
   opinionFeedback: '/pages/mine/opinionFeedback',
   about: '/pages/mine/messageCenter/about',
+  footprints: '/pages/mine/footprints',
   income: '/pages/income/income',
   withdrawCash: '/pages/income/withdrawCash',
   withdrawRecord: '/pages/income/withdraw_record',

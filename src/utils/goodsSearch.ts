@@ -70,6 +70,8 @@ export interface GoodsSearchOptions {
    * panel, the goods is only listed and an unknown link says nothing more than the empty page.
    */
   onLinkGoods?(goods: GoodsRecord): void
+  /** A first page the server searched as a keyword (not as a link), with that keyword. */
+  onKeywordResults?(keyword: string): void
   /** The end of an empty list says nothing (the add panel). */
   quietWhenEmpty?: boolean
   toast?(text: string): void
@@ -168,6 +170,8 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
       failed(msg)
       return
     }
+    if (!link && Array.isArray(data) && state.page === 1 && state.mode === 'keyword')
+      opts.onKeywordResults?.(state.keyword)
     const nothing = Array.isArray(data) ? data.length === 0 : !info
     if (link && nothing && opts.onLinkGoods) opts.prompt(msg || NO_GOODS_TEXT)
     if (link && info) opts.onLinkGoods?.(info)

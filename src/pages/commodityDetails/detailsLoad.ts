@@ -6,7 +6,8 @@ import { useAlive } from '@/composables/useAlive'
 import { backOr, useIsTop, usePageEntry } from '@/runtime'
 import { PATHS } from '@/paths'
 import { commissionMulFinally } from '@/utils/amount'
-import type { GoodsRecord } from '@/utils/goods'
+import { platformOf, type GoodsRecord } from '@/utils/goods'
+import { useFootprints } from '@/store/footprints'
 import { loadDetails, type GoodsRef } from '@/utils/goodsDetails'
 import { shuffle } from '@/utils/shuffle'
 import { velno_toast } from '@/utils/toast'
@@ -83,6 +84,10 @@ export function useDetailsLoad(): DetailsLoad {
           pagingClosed = false
           return
         }
+        // opened and shown: a footprint, under the platform the page was opened for if the
+        // answer names none
+        if (page === 1)
+          useFootprints().record({ ...goods.value, type: platformOf(goods.value) ?? r.type })
         const other = payload.other as GoodsRecord[]
         if (other.length) pagingClosed = false
         else velno_toast('没有更多了')

@@ -4,6 +4,7 @@ import { PATHS, type PageUrl } from '@/paths'
 import { navigateTo } from '@/runtime'
 import { searchHome, type RecognitionBody } from '@/api/home'
 import type { RequestFailure } from '@/api/call'
+import { useSearchHistory } from '@/store/searchHistory'
 import { velno_toast } from '@/utils/dataUtils'
 import { PLATFORM_ALL } from '@/utils/goods'
 import { routeJson } from './links'
@@ -74,6 +75,8 @@ export async function runHomeSearch(
   if (outcome.kind === 'message') ui.message(outcome.content)
   else if (outcome.kind === 'goods') await navigateTo(outcome.url)
   else {
+    // the server searched it as a keyword: worth offering again (a link would have been goods)
+    useSearchHistory().add(text)
     const opened = await navigateTo(PATHS.search)
     const channel = opened?.eventChannel
     channel?.emit('choosePlatformType', { data: chooseType })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_TX_RESTRICT, amountProblem, readWithdrawQuery } from './withdraw'
+import { DEFAULT_TX_RESTRICT, amountProblem, readWithdrawQuery, wholeAmount } from './withdraw'
 
 describe('the amount rules', () => {
   it('run in order, numerically, the first failure wins', () => {
@@ -51,5 +51,23 @@ describe('the route', () => {
     ]
     for (const [q, balance, min] of cases)
       expect(readWithdrawQuery(q), JSON.stringify(q)).toEqual({ balance, txRestrict: min })
+  })
+})
+
+describe('withdrawing everything', () => {
+  it('takes the balance cut to the fen, at most 500, and passes the rules it is checked by', () => {
+    const cases: Array<[balance: number, want: string]> = [
+      [128.56, '128.56'],
+      [128.569, '128.56'],
+      [0.29, '0.29'],
+      [12.3, '12.30'],
+      [500, '500.00'],
+      [500.01, '500.00'],
+      [9999.99, '500.00'],
+      [0, '0.00'],
+    ]
+    for (const [balance, want] of cases) expect(wholeAmount(balance), String(balance)).toBe(want)
+    expect(amountProblem(wholeAmount(128.569), 10, 128.569)).toBeUndefined()
+    expect(amountProblem(wholeAmount(9999.99), 10, 9999.99)).toBeUndefined()
   })
 })

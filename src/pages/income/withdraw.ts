@@ -45,6 +45,17 @@ export function amountProblem(
   return undefined
 }
 
+/**
+ * "全部提现": the most one withdrawal may take, as amount text — the balance cut (never rounded)
+ * to whole fen, at most the WeChat cap. Worked in millionths first, so a balance such as 0.29
+ * is not cut to 0.28 by its binary fraction.
+ */
+export function wholeAmount(balance: number): string {
+  const cents = Math.floor(Math.round(Math.max(0, balance) * 1e6) / 1e4)
+  const f = Math.min(cents, WECHAT_CAP_YUAN * 100)
+  return `${Math.floor(f / 100)}.${String(f % 100).padStart(2, '0')}`
+}
+
 export interface WithdrawQuery {
   /** The withdrawable balance in yuan, when the route carried a usable one. */
   balance?: number

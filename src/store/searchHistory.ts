@@ -1,0 +1,50 @@
+// The keywords searched on this phone, newest first. Kept on the device only, never sent; a
+// pasted goods link or share text is a goods, not a keyword, and is not kept.
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { device } from '@/platform'
+
+const KEY = 'ls_search_history'
+export const HISTORY_SIZE = 20
+
+const LINK_RE = /(?:https?:\/\/|www\.)\S/i
+
+/** Text that reads as a link is never a keyword worth offering again. */
+export const looksLikeLink = (text: string) => LINK_RE.test(text)
+
+/** The stored list as it should be: distinct trimmed texts, at most HISTORY_SIZE; a damaged
+ * entry is left out rather than losing the rest. */
+function clean(raw: unknown): string[] {
+  if (!Array.isArray(raw)) return []
+  const out: string[] = []
+  for (const x of raw) {
+    const w = typeof x === 'string' ? x.trim() : ''
+    if (w && !out.includes(w)) out.push(w)
+    if (out.length === HISTORY_SIZE) break
+  }
+  return out
+}
+
+export const useSearchHistory = defineStore('searchHistory', () => {
+  const words = ref<string[]>(clean(device.storage.get(KEY)))
+
+  function save() {
+    if (words.value.length) device.storage.set(KEY, words.value)
+    else device.storage.remove(KEY)
+  }
+
+  /** A keyword the server searched as one: to the front, once. */
+  function add(text: string) {
+    const w = text.trim()
+    if (!w || looksLikeLink(w)) return
+    words.value = [w, ...words.value.filter((x) => x !== w)].slice(0, HISTORY_SIZE)
+    save()
+  }
+
+  function clear() {
+    words.value = []
+    save()
+  }
+
+  return { words, add, clear }
+})
