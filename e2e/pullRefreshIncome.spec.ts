@@ -144,26 +144,32 @@ for (const { route, path, item } of LISTS) {
     server,
   }) => {
     const page = await open({ uid: 1, route })
-    const items = pageOf(page, route).locator(item)
-    await expect(items.first()).toBeVisible()
+    const screen = pageOf(page, route)
+    const firstItem = screen.locator(item).first()
+    await expect(firstItem).toBeVisible()
+    const firstText = (await firstItem.textContent()) ?? ''
     await reachEnd(page, route)
     await expect.poll(() => asked(server, path).length).toBe(2)
-    const twoPages = await items.count()
-    await pageOf(page, route).evaluate((el) => el.scrollTo(0, 0))
-    await expect.poll(() => pageOf(page, route).evaluate((el) => el.scrollTop)).toBe(0)
+    await screen.evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBe(0)
 
     await pull(page, route)
     await expect.poll(() => asked(server, path).length).toBe(3)
     expect(asked(server, path).at(-1)).toMatchObject({ page: '1' })
     await settled(page, route)
-    const onePage = await items.count()
-    expect(onePage).toBeGreaterThan(0)
-    expect(onePage).toBeLessThan(twoPages)
+    await expect(firstItem).toHaveText(firstText)
+    // the list holds page 1 only now: the end asks for page 2 again
+    await reachEnd(page, route)
+    await expect.poll(() => asked(server, path).length).toBe(4)
+    expect(asked(server, path).at(-1)).toMatchObject({ page: '2' })
 
+    await screen.evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBe(0)
     server.fault(path, 'status', 500)
     await pull(page, route)
     await expect(toast(page, '刷新失败，请稍后再试')).toBeVisible()
     await settled(page, route)
-    await expect(items).toHaveCount(onePage)
+    await expect(firstItem).toHaveText(firstText)
+    await expect(screen.getByText('加载失败')).toHaveCount(0)
   })
 }
