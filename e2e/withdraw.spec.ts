@@ -177,7 +177,7 @@ test('without a usable route the page fetches the balance, and until then cannot
   }
   server.fault('/api/getUserData', 'status', 500, 0)
   const page = await openWithdraw(open, WITHDRAW)
-  await expect(screen(page).getByText('可提现余额￥0.00')).toBeVisible()
+  await expect(screen(page).getByText('可提现余额--')).toBeVisible()
   await expect(screen(page).getByRole('button', { name: '提现金额' })).toBeDisabled()
   await expect(screen(page).getByRole('alert')).toHaveText('余额加载失败，请重新加载')
   server.app.standin.state.faults.length = 0

@@ -60,7 +60,16 @@ export interface PagedList<T> {
   reachEnd(): Promise<void>
   /** Loads the first page again after it failed. */
   retry(): Promise<void>
+  /**
+   * Loads page 1 again in place (a pull to refresh): what is shown stays until the answer
+   * replaces it, and stays when the reload fails, which is toasted. Before a first page has
+   * arrived it starts the list afresh. Resolves whether page 1 arrived.
+   */
+  refresh(): Promise<boolean>
 }
+
+/** Toasted when a reload fails without the server's words or the request client's own. */
+export const REFRESH_FAILED_TEXT = '刷新失败，请稍后再试'
 
 /** The count as a whole number, or undefined when the server sent none usable. */
 export function readCount(v: unknown): number | undefined {
@@ -153,6 +162,34 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return load(currentPage.value + 1)
   }
 
+  async function refresh(): Promise<boolean> {
+    if (!loaded.value) {
+      await restart()
+      return loaded.value
+    }
+    // a later page in flight belongs to the list being replaced
+    const gen = ++generation
+    loading.value = true
+    try {
+      const res = await opts.fetch(1, limit)
+      if (gen !== generation) return false
+      items.value = res.items
+      total.value =
+        res.items.length === 0 ? 0 : Math.max(res.count ?? res.items.length, res.items.length)
+      currentPage.value = 1
+      return true
+    } catch (e) {
+      if (gen !== generation) return false
+      const kind = (e as { kind?: unknown } | null)?.kind
+      // the request client has already said "网络异常" or that the sign-in is gone
+      if (kind !== 'transport' && kind !== 'code')
+        velno_toast((e instanceof PageRefused && e.msg.trim()) || REFRESH_FAILED_TEXT)
+      return false
+    } finally {
+      if (gen === generation) loading.value = false
+    }
+  }
+
   return {
     items,
     total,
@@ -165,5 +202,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     restart,
     reachEnd,
     retry,
+    refresh,
   }
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { readReply } from '@/api/call'
 import { bindOpenid, getUserIncome } from '@/api/schemas/income'
-import { bindAnswer, countText, moneyText, withdrawRoute } from './figures'
+import {
+  SUMMARY_KEYS,
+  bindAnswer,
+  countText,
+  moneyText,
+  readFigures,
+  withdrawRoute,
+} from './figures'
 
 const reply = <E extends Parameters<typeof readReply>[0]>(ep: E, data: Record<string, unknown>) =>
   readReply(ep, { statusCode: 200, data })
@@ -23,6 +30,19 @@ describe('summary figures', () => {
       '￥0.00',
       '0',
     ])
+  })
+
+  it('shows a field sent as no figure as "--", and an absent or null one as the zero', () => {
+    const sent = { code: 200, balance: { yuan: 3 }, the_fee: [1], month_fee: true, order_num: null }
+    const r = reply(getUserIncome, sent)
+    const f = readFigures(r.body, r.raw, SUMMARY_KEYS)
+    expect([
+      moneyText(f.balance),
+      moneyText(f.the_fee),
+      moneyText(f.month_fee),
+      countText(f.order_num),
+      moneyText(f.order_fee),
+    ]).toEqual(['--', '--', '--', '0', '￥0.00'])
   })
 
   it.each([

@@ -7,19 +7,46 @@ import type { UserRecord } from '@/store/user'
 /** A figure as the schema reads it: as sent, or undefined when absent or malformed. */
 export type Figure = string | number | undefined
 
+/** A field that was sent as something no figure can be (an object, a list, true): it shows as
+ * "--", never as a zero, which the user would take for their money. */
+export const MALFORMED = Symbol('malformed figure')
+/** A figure as the page holds it. */
+export type Shown = Figure | typeof MALFORMED
+
 /** The figures of a time range: the summary's for today, another range's own otherwise. */
 export interface RangeFigures {
-  order_num?: Figure
-  order_amount?: Figure
-  order_fee?: Figure
-  settle_amount?: Figure
+  order_num?: Shown
+  order_amount?: Shown
+  order_fee?: Shown
+  settle_amount?: Shown
 }
 
 /** The summary: the balance, this and last month's estimates, and today's range figures. */
 export interface IncomeSummary extends RangeFigures {
-  balance?: Figure
-  the_fee?: Figure
-  month_fee?: Figure
+  balance?: Shown
+  the_fee?: Shown
+  month_fee?: Shown
+}
+
+export const RANGE_KEYS = ['order_num', 'order_amount', 'order_fee', 'settle_amount'] as const
+export const SUMMARY_KEYS = ['balance', 'the_fee', 'month_fee', ...RANGE_KEYS] as const
+
+/**
+ * The figures of an answer: each as the schema read it, or `MALFORMED` where the body as sent
+ * had a value there that the schema could not read (an absent or null field stays absent).
+ */
+export function readFigures<K extends string>(
+  body: Partial<Record<K, Figure>>,
+  sent: unknown,
+  keys: readonly K[],
+): Partial<Record<K, Shown>> {
+  const raw = sent && typeof sent === 'object' ? (sent as Record<string, unknown>) : {}
+  const out: Partial<Record<K, Shown>> = {}
+  for (const k of keys) {
+    const v = body[k]
+    out[k] = v === undefined && raw[k] !== undefined && raw[k] !== null ? MALFORMED : v
+  }
+  return out
 }
 
 export const RANGE_TABS = [
@@ -52,15 +79,20 @@ export const HELP = {
   },
 } as const
 
-const absent = (v: Figure): v is undefined | '' => v === undefined || v === ''
+const absent = (v: Shown): v is undefined | '' => v === undefined || v === ''
+
+/** Shown for a figure not loaded (yet) or sent malformed. */
+export const NO_FIGURE = '--'
 
 /** A money figure: "￥" and the cut display, "￥0.00" when the field is absent. */
-export function moneyText(v: Figure): string {
+export function moneyText(v: Shown): string {
+  if (v === MALFORMED) return NO_FIGURE
   return absent(v) ? '￥0.00' : `￥${formatAmount(v)}`
 }
 
 /** The order count as it comes; 0 when absent or 0. */
-export function countText(v: Figure): string {
+export function countText(v: Shown): string {
+  if (v === MALFORMED) return NO_FIGURE
   return absent(v) || v === 0 || v === '0' ? '0' : String(v)
 }
 
