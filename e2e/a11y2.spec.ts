@@ -56,6 +56,25 @@ test('inviting: the friends list with its red-packet buttons, and the poster pan
   await expect(invite.getByText('好友记录', { exact: true })).toBeVisible()
   await expect(invite.getByRole('button', { name: /领红包|暂不可领/ }).first()).toBeVisible()
   expect(await findings(page)).toEqual([])
+  // the checker passes over a button marked disabled: its words must read as well
+  for (const name of ['领红包', '暂不可领']) {
+    const ratio = await invite
+      .getByRole('button', { name })
+      .first()
+      .evaluate((el) => {
+        const lum = (c: string) => {
+          const [r, g, b] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+            const x = Number(v) / 255
+            return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4
+          })
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+        }
+        const cs = getComputedStyle(el)
+        const [a, b] = [lum(cs.color), lum(cs.backgroundColor)].sort((x, y) => y - x)
+        return (a! + 0.05) / (b! + 0.05)
+      })
+    expect(ratio, name).toBeGreaterThanOrEqual(4.5)
+  }
   await invite.getByRole('button', { name: '立即分享' }).click()
   await expect(invite.getByText('分享至')).toBeVisible()
   await expect(invite.locator('.van-slide-up-enter-active')).toHaveCount(0)
