@@ -7,8 +7,11 @@ import App from './App.vue'
 import { registerGlobals } from './app/globals'
 import { startApp } from './app/app'
 import { connectSession } from './store/user'
+import { setTextScale } from './runtime/dom'
 import './styles.css'
 
+// before the first render, so the first screen is drawn at the reader's text size
+setTextScale()
 const app = createApp(App)
 app.use(createPinia())
 // the request client sends the stored tokens from the first request on

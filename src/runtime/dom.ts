@@ -48,3 +48,13 @@ export function setStatusBarHeight(px: unknown) {
 }
 
 export const statusBarHeight = () => statusBar
+
+/** Reads the reader's text size once at start-up (the root's font size against the browsers'
+ * default 16 px) into `--text-scale`, which the type unit follows. A style read, no layout: the
+ * page has no content yet. */
+export function setTextScale() {
+  const root = document.documentElement
+  const px = parseFloat(getComputedStyle(root).fontSize)
+  const scale = Number.isFinite(px) && px > 0 ? Math.min(Math.max(px / 16, 0.75), 3) : 1
+  root.style.setProperty('--text-scale', String(Math.round(scale * 1000) / 1000))
+}
