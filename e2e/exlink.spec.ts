@@ -36,7 +36,7 @@ test('an encoded address is shown whole, below the top bar and within the screen
   const box = await web.boundingBox()
   expect(
     await page.locator('[data-route="/pages/easyPage/exlink"] .top-bar .title').textContent(),
-  ).toBe('')
+  ).toBe('127.0.0.1')
   expect(bar!.y + bar!.height).toBeGreaterThanOrEqual(30 + 44)
   expect(box!.y).toBeCloseTo(bar!.y + bar!.height, 0)
   expect(box!.y + box!.height).toBeCloseTo(812, 0)

@@ -233,6 +233,23 @@ describe('the check at launch', () => {
     sim.setOpenFails([])
   })
 
+  it.each([
+    '99999999999999999999.0.0',
+    '1.0.0.2',
+    '1.0.2-beta',
+    '1e9',
+    '0x10',
+    '1..2',
+    'Infinity',
+    '１.０.２',
+  ])('offers nothing for the version %j', async (version) => {
+    for (const kind of ['0', '1']) {
+      answer = { ...resource({ version }), is_regenxin: kind, linkWgtUrl: 'https://x/l.apk' }
+      await checkUpgrade()
+    }
+    expect([...downloads, ...ui.navigations, ...ui.modals]).toEqual([])
+  })
+
   it('does nothing without an update kind or after a failed request', async () => {
     answer = { is_regenxin: '', version: '9.0.0' }
     await checkUpgrade()

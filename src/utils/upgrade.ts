@@ -47,6 +47,11 @@ export function compareVersion(a: string, b: string): number {
   return 0
 }
 
+/** A version name worth comparing: up to three dot-separated pieces of up to 9 digits each. */
+export function saneVersion(name: string): boolean {
+  return /^\d{1,9}(\.\d{1,9}){0,2}$/.test(name)
+}
+
 /** The whole percent of a download, or undefined while the total size is unknown. */
 export function downloadPercent(received: number, total: number): number | undefined {
   if (!(total > 0) || !Number.isFinite(received)) return undefined
@@ -203,7 +208,10 @@ export function checkUpgrade(pagesReady: Promise<unknown> = Promise.resolve()): 
         const answer = res.body.data
         if (!answer) return
         const kind = text(answer.is_regenxin)
-        if (kind === '' || compareVersion(props.version, text(answer.version)) >= 0) return
+        const version = text(answer.version).trim()
+        // a name no release can carry ("99999999999999999999.0.0") is never offered
+        if (kind === '' || !saneVersion(version)) return
+        if (compareVersion(props.version, version) >= 0) return
         if (kind === '0') return resourceUpdate(answer)
         return pagesReady.then(() => fullUpdate(answer))
       }),

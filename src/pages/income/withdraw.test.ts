@@ -1,5 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_TX_RESTRICT, amountProblem, readWithdrawQuery, wholeAmount } from './withdraw'
+import {
+  DEFAULT_TX_RESTRICT,
+  amountProblem,
+  readWithdrawQuery,
+  typedAmount,
+  wholeAmount,
+} from './withdraw'
+
+describe('typing on the amount keypad', () => {
+  const typed = (keys: string) => [...keys].reduce((a, k) => typedAmount(a, k, 10), '')
+  it.each([
+    ['..1', '.1'],
+    ['1.2.3', '1.23'],
+    ['12..5', '12.5'],
+    ['0.5', '0.5'],
+    ['12345678901', '1234567890'],
+    ['123456789..', '123456789.'],
+  ])('%j gives %j', (keys, want) => {
+    expect(typed(keys)).toBe(want)
+  })
+})
 
 describe('the amount rules', () => {
   it('run in order, numerically, the first failure wins', () => {

@@ -19,6 +19,14 @@ function fen(text: string): number {
 /** Any numeric amount (a balance, a minimum) in fen, rounded to the nearest fen. */
 const toFen = (v: number) => Math.round(v * 100)
 
+/** The amount after one keypad key, or as it was when the key is refused: past `maxLength`, and
+ * a second point ("1.2.3", "..1"), which no amount can hold. */
+export function typedAmount(amount: string, key: string, maxLength: number): string {
+  if (amount.length >= maxLength) return amount
+  if (key === '.' && amount.includes('.')) return amount
+  return amount + key
+}
+
 export interface AmountProblem {
   /** Shown at the amount item. */
   message: string

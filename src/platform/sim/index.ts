@@ -44,6 +44,8 @@ export interface SimLaunchState {
 /** A picture the phone's picker hands over: its size in bytes. */
 export interface SimPicture {
   size?: number
+  /** The file's content as a data: URL; the album's sample picture when absent. */
+  data?: string
 }
 
 /** A picture of a phone screen, drawn here, as the album's sample picture. */
@@ -134,6 +136,7 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
   }
   const fileStore = createFileStore(() => st.network === 'none')
   const picked = new Set<string>()
+  const pickedData = new Map<string, string>()
   let pickCount = 0
   // temporary files of downloads and reductions → the URL they hold, so that the album records
   // which picture it got
@@ -498,7 +501,7 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
       pick: async () => undefined,
       toBase64: async (src) => {
         if (!picked.has(src)) return src
-        const data = samplePicture()
+        const data = pickedData.get(src) ?? samplePicture()
         if (!data) throw new Error('toBase64:fail')
         return data
       },
@@ -507,6 +510,7 @@ export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
         if (next === null || next === undefined) return undefined
         const path = `_doc/album/picture-${++pickCount}.png`
         picked.add(path)
+        if (typeof next.data === 'string') pickedData.set(path, next.data)
         return { path, size: next.size ?? 48_213 }
       },
     },

@@ -96,6 +96,12 @@ describe('generating the posters', () => {
     [{ code: 200 }, []],
     [{ code: 200, img: 'https://elsewhere.example/code.png' }, []],
     [{ code: 200, img: '//elsewhere.example/code.png' }, []],
+    [{ code: 200, img: '/\\elsewhere.example/code.png' }, []],
+    [{ code: 200, img: '\\\\elsewhere.example/code.png' }, []],
+    [{ code: 200, img: 'javascript:alert(1)' }, []],
+    [{ code: 200, img: 'data:image/png;base64,iVBORw0KGgo=' }, []],
+    [{ code: 200, img: 'static/common/images/wxcode/1.png' }, []],
+    [{ code: 200, img: '/static/common/images/wxcode/1 .png' }, []],
   ])('answer %j fails before drawing, with %j', async (body, said) => {
     answer = body
     await expect(generatePosters()).rejects.toBeTruthy()

@@ -5,6 +5,7 @@ import { device } from '@/platform'
 import { fetchShareCode } from '@/api/invite'
 import { useUserStore } from '@/store/user'
 import { velno_toast } from '@/utils/toast'
+import { addressRules, parseAddress } from '@/utils/webAddress'
 
 /** Templates are drawn at 1 / POSTER_SCALE of their pixel size. */
 export const POSTER_SCALE = 6
@@ -24,8 +25,12 @@ export class PosterFailure extends Error {}
 
 /** The code picture's address: the base URL and the path the server names (a path only). */
 export function codePictureUrl(img: string): string | undefined {
-  // a full address or "//host" would draw a picture of someone else's choosing
-  if (!/^\/(?!\/)\S*$/.test(img)) return undefined
+  // a full address, "//host" or "/\host" would draw a picture of someone else's choosing; the
+  // path is read as the browser reads it, and must stay on the API server
+  if (/\s/.test(img)) return undefined
+  const { apiOrigin } = addressRules(false)
+  const url = parseAddress(img, { apiOrigin })
+  if (!url || url.origin !== apiOrigin) return undefined
   return settings.apiBaseUrl + img
 }
 
