@@ -12,7 +12,7 @@
  *   page toasts the server's words and is asked for again at the next reach of the end.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { codeIs, type Envelope } from '@/utils/request'
+import { codeIs, failureMessage, type Envelope } from '@/utils/request'
 import { velno_toast } from '@/utils/dataUtils'
 
 export interface Page<T> {
@@ -60,6 +60,11 @@ export interface PagedList<T> {
   reachEnd(): Promise<void>
   /** Loads the first page again after it failed. */
   retry(): Promise<void>
+  /** Loads page 1 again in place (pull to refresh): the list on screen stays until the answer
+   * replaces it, and stays when the load fails, with the server's words (or "加载失败")
+   * toasted; a lost connection is already told by the request client. Loads still on their way
+   * are dropped. Resolves true when the list was replaced. */
+  refresh(): Promise<boolean>
 }
 
 /** The count as a whole number, or undefined when the server sent none usable. */
@@ -85,6 +90,15 @@ export function readPage<T extends object>(
     throw new PageRefused(typeof body.msg === 'string' ? body.msg : '')
   }
   return { items: items(body.data), count: readCount(body.count) }
+}
+
+/** What a failed refresh toasts: the server's words, else "加载失败"; nothing when the request
+ * client has already told (a lost connection, a lost session). */
+export function refreshFailureText(e: unknown): string {
+  if (e instanceof PageRefused) return e.msg.trim() || '加载失败'
+  const kind = (e as { kind?: unknown } | null | undefined)?.kind
+  if (kind === 'transport' || kind === 'code') return ''
+  return (kind === 'status' ? failureMessage(e) : '') || '加载失败'
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -153,6 +167,29 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return load(currentPage.value + 1)
   }
 
+  async function refresh(): Promise<boolean> {
+    const gen = ++generation
+    loading.value = true
+    try {
+      const res = await opts.fetch(1, limit)
+      if (gen !== generation) return false
+      items.value = res.items
+      total.value = res.items.length === 0 ? 0 : Math.max(res.count ?? 0, res.items.length)
+      currentPage.value = 1
+      loaded.value = true
+      failed.value = false
+      message.value = ''
+      return true
+    } catch (e) {
+      if (gen !== generation) return false
+      const text = refreshFailureText(e)
+      if (text) velno_toast(text)
+      return false
+    } finally {
+      if (gen === generation) loading.value = false
+    }
+  }
+
   return {
     items,
     total,
@@ -165,5 +202,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     restart,
     reachEnd,
     retry,
+    refresh,
   }
 }
