@@ -1,8 +1,9 @@
 // Pull to refresh on the home feed, the recommend feed, the invite list and the message centre:
 // page 1 asked for again, what is shown kept when that fails, one reload at a time, and no pull
 // away from the top of the page.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { deviceCall, expect, test, topPage, type StandIn } from './fixtures'
+import { pull } from './pull'
 
 const HOME = '/pages/homePage/homePage'
 const RECOMMEND = '/pages/sharePage/recommend/recommend'
@@ -10,24 +11,6 @@ const INVITE = '/pages/mine/invite/inviteFriends'
 const CENTRE = '/pages/mine/messageCenter'
 
 const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
-
-/** A finger pulling down from `from` inside the page, once the gesture has loaded there. */
-async function pull(page: Page, scope: Locator, from: Locator) {
-  await expect(scope.locator('.van-pull-refresh')).toHaveCount(1)
-  const box = await from.boundingBox()
-  if (!box) throw new Error('nothing to pull on')
-  const x = box.x + box.width / 2
-  const y = box.y + Math.min(20, box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 20; d <= 200; d += 20)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + d }],
-    })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const asked = (server: StandIn, path: string) => server.requests(path).length
 
