@@ -174,3 +174,45 @@ describe('reading answers', () => {
     ['abc', undefined],
   ])('count %j reads %j', (v, n) => expect(readCount(v)).toBe(n))
 })
+
+describe('refresh', () => {
+  it('replaces the list with page 1 in place, and an older page on its way is dropped', async () => {
+    const s = server(25)
+    const list = usePagedList({ fetch: s.fetch })
+    await list.restart()
+    await list.reachEnd()
+    expect(list.items.value).toHaveLength(20)
+    const later = list.reachEnd()
+    // nothing empties while page 1 is on its way
+    const done = list.refresh()
+    expect(list.items.value).toHaveLength(20)
+    await Promise.all([later, done])
+    expect(await done).toBe(true)
+    expect(list.items.value).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect([list.total.value, list.currentPage.value, list.loading.value]).toEqual([25, 1, false])
+  })
+
+  it.each([
+    ['refused with words', new PageRefused(' 系统维护中 '), ['系统维护中']],
+    ['refused without words', new PageRefused(''), ['刷新失败，请稍后再试']],
+    [
+      'a bad status',
+      { kind: 'status', response: { data: { msg: 'server error' } } },
+      ['server error'],
+    ],
+    ['offline (the request client told)', { kind: 'transport' }, []],
+  ])('a failed refresh keeps the list and says why: %s', async (_c, failure, said) => {
+    const s = server(15)
+    const list = usePagedList({ fetch: s.fetch })
+    await list.restart()
+    s.fetch.mockRejectedValueOnce(failure)
+    expect(await list.refresh()).toBe(false)
+    expect(list.items.value).toHaveLength(10)
+    expect([list.failed.value, list.loading.value, list.hasMore.value]).toEqual([
+      false,
+      false,
+      true,
+    ])
+    expect(toasts).toEqual(said)
+  })
+})

@@ -12,7 +12,7 @@
  *   page toasts the server's words and is asked for again at the next reach of the end.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { codeIs, type Envelope } from '@/utils/request'
+import { codeIs, failureMessage, type Envelope } from '@/utils/request'
 import { velno_toast } from '@/utils/dataUtils'
 
 export interface Page<T> {
@@ -96,6 +96,15 @@ export function readPage<T extends object>(
   return { items: items(body.data), count: readCount(body.count) }
 }
 
+/** What a failed refresh toasts: the server's words, else REFRESH_FAILED_TEXT; nothing when the
+ * request client has already told (a lost connection, a lost session). */
+export function refreshFailureText(e: unknown): string {
+  if (e instanceof PageRefused) return e.msg.trim() || REFRESH_FAILED_TEXT
+  const kind = (e as { kind?: unknown } | null | undefined)?.kind
+  if (kind === 'transport' || kind === 'code') return ''
+  return (kind === 'status' ? failureMessage(e) : '') || REFRESH_FAILED_TEXT
+}
+
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const limit = opts.limit ?? 10
   const endText = opts.endText ?? '没有更多了'
@@ -177,13 +186,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       total.value =
         res.items.length === 0 ? 0 : Math.max(res.count ?? res.items.length, res.items.length)
       currentPage.value = 1
+      loaded.value = true
+      failed.value = false
+      message.value = ''
       return true
     } catch (e) {
       if (gen !== generation) return false
-      const kind = (e as { kind?: unknown } | null)?.kind
-      // the request client has already said "网络异常" or that the sign-in is gone
-      if (kind !== 'transport' && kind !== 'code')
-        velno_toast((e instanceof PageRefused && e.msg.trim()) || REFRESH_FAILED_TEXT)
+      const text = refreshFailureText(e)
+      if (text) velno_toast(text)
       return false
     } finally {
       if (gen === generation) loading.value = false

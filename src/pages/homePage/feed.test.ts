@@ -242,3 +242,50 @@ describe('feed state', () => {
     expect(feed.state.settled).toBe(true)
   })
 })
+
+describe('pull to refresh', () => {
+  it('asks again for the selection on screen and shows its first ten', async () => {
+    const { feed, deps } = setup()
+    await feed.init({ cid: 0 }, 0)
+    await feed.chooseCategory(1)
+    await feed.chooseSub(1)
+    feed.reveal()
+    await feed.refresh()
+    expect(deps.load).toHaveBeenLastCalledWith(1, 22)
+    expect(feed.state.commodityListPage).toBe(1)
+    expect(feed.state.bottomType).toBe(1)
+  })
+
+  it.each([
+    ['refused with words', { kind: 'code', response: { data: { msg: '服务繁忙' } } }, ['服务繁忙']],
+    ['an answer without goods', 'none', ['加载失败']],
+    ['offline (the request client told)', { kind: 'transport' }, []],
+  ])('a failed refresh keeps the goods on screen: %s', async (_c, failure, toasts) => {
+    let next: () => Promise<unknown> = () => Promise.resolve(tree())
+    const deps = {
+      load: vi.fn(() => next().then(parse)),
+      keepBars: vi.fn(),
+      toast: vi.fn(),
+      failureMessage,
+    }
+    const feed = createFeed(deps)
+    await feed.init({ cid: 0 }, 0)
+    const shown = ids(feed.state.commodityList)
+    next = () => (failure === 'none' ? Promise.resolve({}) : Promise.reject(failure))
+    await feed.refresh()
+    expect(ids(feed.state.commodityList)).toEqual(shown)
+    expect(feed.state.failed).toBe(false)
+    expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+  })
+
+  it('ends when another load overtakes its request', async () => {
+    const { feed, deps } = setup()
+    await feed.init({ cid: 0 }, 0)
+    // an overtaken request never settles
+    deps.load.mockImplementationOnce(() => new Promise(() => undefined))
+    const refreshed = feed.refresh()
+    await feed.chooseCategory(1)
+    await expect(refreshed).resolves.toBeUndefined()
+    expect(ids(feed.state.commodityList).sort()).toEqual(['s0', 's1', 's2'])
+  })
+})

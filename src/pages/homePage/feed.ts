@@ -102,6 +102,8 @@ export function createFeed(deps: FeedDeps) {
     failedMsg: '',
   })
   let last: { record: FeedRecord | undefined; type: 0 | 1 } = { record: undefined, type: 0 }
+  // An overtaken feed request never settles: a refresh waiting on one is let go by the next load.
+  let overtaken: (() => void) | undefined
 
   // The selection that the list on screen belongs to: a failed load goes back to it, so the
   // highlighted tab never names goods that are not shown.
@@ -140,15 +142,19 @@ export function createFeed(deps: FeedDeps) {
     remember()
   }
 
-  /** Loads the feed for a category (type 0) or a sub-category (type 1). */
-  function init(record: FeedRecord | undefined, type: 0 | 1) {
+  /** Loads the feed for a category (type 0) or a sub-category (type 1). `told` hears of a
+   * failure (with the rejection, undefined for an answer without goods). */
+  function init(record: FeedRecord | undefined, type: 0 | 1, told?: (e?: unknown) => void) {
+    overtaken?.()
+    overtaken = undefined
     deps.keepBars()
     last = { record, type }
-    const failed = (msg: string) => {
+    const failed = (msg: string, e?: unknown) => {
       restore()
       // goods already on screen stay; only an empty screen turns into the failed state
       state.failed = state.commodityList.length === 0
       state.failedMsg = msg
+      told?.(e)
     }
     return deps.load(type, record?.cid ?? 0).then(
       (categories) => {
@@ -160,9 +166,23 @@ export function createFeed(deps: FeedDeps) {
       },
       (e: unknown) => {
         state.settled = true
-        failed(deps.failureMessage?.(e) ?? '')
+        failed(deps.failureMessage?.(e) ?? '', e)
       },
     )
+  }
+
+  /** Pull to refresh: the goods of the selection on screen asked for again, shown from the
+   * first ten. A failure keeps what is shown and toasts why (a lost connection the request
+   * client has told already). Resolves once done, or once another load has taken over. */
+  function refresh(): Promise<void> {
+    const told = (e?: unknown) => {
+      if ((e as { kind?: unknown } | undefined)?.kind === 'transport') return
+      deps.toast(state.failedMsg || '加载失败')
+    }
+    return new Promise<void>((resolve) => {
+      void init(last.record, last.type, told).then(resolve)
+      overtaken = resolve
+    })
   }
 
   /** Loads again what failed to load (a tap, the page showing again, the network coming back). */
@@ -229,7 +249,7 @@ export function createFeed(deps: FeedDeps) {
     } else if (state.commodityList.length) deps.toast('没有更多了')
   }
 
-  return { state, init, retry, chooseCategory, chooseSub, pickSub, sortBy, reveal }
+  return { state, init, retry, refresh, chooseCategory, chooseSub, pickSub, sortBy, reveal }
 }
 
 export type Feed = ReturnType<typeof createFeed>

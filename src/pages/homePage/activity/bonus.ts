@@ -46,6 +46,9 @@ export function countDown(which: BonusCount, st: ActivityState) {
 export async function loadBonusCounts(st: ActivityState): Promise<void> {
   st.elmCount = toCount(device.storage.get<unknown>(KEYS.elm))
   st.mtCount = toCount(device.storage.get<unknown>(KEYS.mt))
+  // a stored 0 may only mean nothing was stored: it is known once the server has said so
+  if (st.elmCount !== 0) st.known.elmCount = true
+  if (st.mtCount !== 0) st.known.mtCount = true
   if (st.elmCount !== 0 && st.mtCount !== 0) return
   const reply = await useSettingsStore().fetch()
   // a refusal carries no counts: the page keeps what it has rather than showing 0 for them; an
@@ -54,6 +57,8 @@ export async function loadBonusCounts(st: ActivityState): Promise<void> {
   const b = reply.body
   st.elmCount = toCount(b.elm_bonus)
   st.mtCount = toCount(b.mt_bonus)
+  st.known.elmCount = true
+  st.known.mtCount = true
   device.storage.set(KEYS.elm, st.elmCount)
   device.storage.set(KEYS.mt, st.mtCount)
   const divide = Number(b.divide)

@@ -25,11 +25,25 @@ describe('bonus tiles', () => {
     fakeApi({ '/api/getMtInfo': { code: 200, elm_bonus: 5, mt_bonus: 1 } })
     const w = mount(BonusTiles)
     const texts = () => w.findAll('.bonus').map((b) => b.text().replace(/\s+/g, ''))
-    expect(texts()).toEqual(['饿了么天天抢红包68元今日仅剩0个', '美团外卖红包88元今日仅剩0个'])
+    // nothing loaded yet: no made-up zero
+    expect(texts()).toEqual(['饿了么天天抢红包68元今日仅剩--个', '美团外卖红包88元今日仅剩--个'])
     await (w.vm as unknown as { loadCounts(): Promise<void> }).loadCounts()
     await flushPromises()
     expect(texts()).toEqual(['饿了么天天抢红包68元今日仅剩5个', '美团外卖红包88元今日仅剩1个'])
     expect(useActivityState().mtCount).toBe(1)
+  })
+
+  it.each([
+    ['offline', 'drop' as const, 2, ['今日仅剩2个', '今日仅剩--个']],
+    ['refused', { code: 500, msg: '稍后再试' }, 2, ['今日仅剩2个', '今日仅剩--个']],
+    ['served zeros', { code: 200, elm_bonus: 0, mt_bonus: 0 }, 0, ['今日仅剩0个', '今日仅剩0个']],
+  ])('a count the server did not give stays "--" (%s)', async (_c, answer, stored, want) => {
+    device.storage.set('elm_bonus', stored)
+    fakeApi({ '/api/getMtInfo': answer })
+    const w = mount(BonusTiles)
+    await (w.vm as unknown as { loadCounts(): Promise<void> }).loadCounts()
+    await flushPromises()
+    expect(w.findAll('.left').map((l) => l.text())).toEqual(want)
   })
 
   it('a tap while signed out goes to the login page', async () => {

@@ -13,6 +13,9 @@ export interface ActivityState {
   /** The page's own Ele.me and Meituan counts (mirrored in "elm_bonus" / "mt_bonus"). */
   elmCount: number
   mtCount: number
+  /** Which counts have been read from storage or the server: one not known yet shows "--",
+   * never a made-up 0. */
+  known: { elmCount: boolean; mtCount: boolean }
   /** Subscription-settings overlay flags, set by the reminder step. */
   settingShow: boolean
   emptySetting: boolean
@@ -31,6 +34,7 @@ export function createActivityState(): ActivityState {
     popupShow: false,
     elmCount: 0,
     mtCount: 0,
+    known: { elmCount: false, mtCount: false },
     settingShow: false,
     emptySetting: false,
     bonusKind: '',
