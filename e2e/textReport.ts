@@ -56,10 +56,17 @@ export function textReport() {
     while (own && getComputedStyle(own).display.startsWith('inline') && own !== top)
       own = own.parentElement
     const ellipsis = !!el.closest('[style*="ellipsis"]') || cs.textOverflow === 'ellipsis'
+    // past a box that scrolls one way, the text is reached by scrolling it that way: boxes
+    // further up that clip it that way do not cut it off
+    let scrolledX = false
+    let scrolledY = false
     for (let e: Element | null = own; e && e !== top; e = e.parentElement) {
       const ecs = getComputedStyle(e)
       const clips = (v: string) => v === 'hidden' || v === 'clip'
+      const scrolls = (v: string) => v === 'auto' || v === 'scroll'
       const first = e === own
+      if (!first && scrolls(ecs.overflowX)) scrolledX = true
+      if (!first && scrolls(ecs.overflowY)) scrolledY = true
       if (!first && !clips(ecs.overflowX) && !clips(ecs.overflowY)) continue
       if (ecs.position === 'fixed' && !first) break
       const b = e.getBoundingClientRect()
@@ -67,8 +74,8 @@ export function textReport() {
         ecs.textOverflow === 'ellipsis' ||
         ellipsis ||
         getComputedStyle(e).getPropertyValue('-webkit-line-clamp') !== 'none'
-      const across = (box.l < b.left - 1 || box.r > b.right + 1) && !endsOnPurpose
-      const down = (box.t < b.top - 1 || box.b > b.bottom + 1) && !endsOnPurpose
+      const across = !scrolledX && (box.l < b.left - 1 || box.r > b.right + 1) && !endsOnPurpose
+      const down = !scrolledY && (box.t < b.top - 1 || box.b > b.bottom + 1) && !endsOnPurpose
       if (across || down)
         out.problems.push(`${first ? 'spills out of' : 'cut off by'} ${label(e)}: ${label(el)}`)
     }

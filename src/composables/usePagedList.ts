@@ -12,7 +12,7 @@
  *   page toasts the server's words and is asked for again at the next reach of the end.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { codeIs, failureMessage, type Envelope } from '@/utils/request'
+import { codeIs, type Envelope } from '@/utils/request'
 import { velno_toast } from '@/utils/dataUtils'
 
 export interface Page<T> {
@@ -102,7 +102,8 @@ export function refreshFailureText(e: unknown): string {
   if (e instanceof PageRefused) return e.msg.trim() || REFRESH_FAILED_TEXT
   const kind = (e as { kind?: unknown } | null | undefined)?.kind
   if (kind === 'transport' || kind === 'code') return ''
-  return (kind === 'status' ? failureMessage(e) : '') || REFRESH_FAILED_TEXT
+  // an HTTP error's body is the server's, not words for the user
+  return REFRESH_FAILED_TEXT
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
