@@ -196,9 +196,9 @@ describe('refresh', () => {
     ['refused with words', new PageRefused(' 系统维护中 '), ['系统维护中']],
     ['refused without words', new PageRefused(''), ['刷新失败，请稍后再试']],
     [
-      'a bad status',
+      'a bad status: its body is not words for the user',
       { kind: 'status', response: { data: { msg: 'server error' } } },
-      ['server error'],
+      ['刷新失败，请稍后再试'],
     ],
     ['offline (the request client told)', { kind: 'transport' }, []],
   ])('a failed refresh keeps the list and says why: %s', async (_c, failure, said) => {
