@@ -18,8 +18,9 @@ test('signed out, every tile and bonus tile opens the login page', async ({ open
   const page = await open()
   const tap = async (target: ReturnType<typeof tile>) => {
     await target.click()
-    await expect.poll(() => stackRoutes(page)).toEqual([HOME, LOGIN])
+    // the message shows for two seconds: looked for first, before the stack is polled
     await expect(page.getByText('未登录，请先登录').last()).toBeVisible()
+    await expect.poll(() => stackRoutes(page)).toEqual([HOME, LOGIN])
     await pagesCall(page, 'navigateBack')
     await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   }
