@@ -1,84 +1,26 @@
-// The home page's partner tiles, food-delivery bonus tiles and the activity popup.
-import type { Page } from '@playwright/test'
+// The home page's partner tiles: signed out, the strip and the links each tile asks for.
+import { deviceField, expect, pagesCall, stackRoutes, stored, test, type StandIn } from './fixtures'
 import {
-  deviceCall,
-  deviceField,
-  expect,
-  pagesCall,
-  stackRoutes,
-  stored,
-  test,
-  type DeviceState,
-  type OpenOptions,
-  type StandIn,
-} from './fixtures'
-
-const HOME = '/pages/homePage/homePage'
-const LOGIN = '/pages/easyPage/login'
-const EXLINK = '/pages/easyPage/exlink'
-
-const webRoute = (link: string, location = false) =>
-  `${EXLINK}?url=${encodeURIComponent(link)}${location ? '&locationFlag=true' : ''}`
-
-const ACTIVITY_PATHS = [
-  '/api/getDdUrl',
-  '/api/getDyUrl',
-  '/api/getHwUrl',
-  '/api/getJdremai',
-  '/api/getRpPromUrl14',
-  '/api/getResourceUrl',
-  '/api/getDyshopUrl',
-  '/api/getTbActivity',
-  '/api/getMeituanWxlink',
-  '/api/getOfficialactivity',
-  '/api/jianBonus',
-]
-
-const tile = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true })
-const eleme = (page: Page) => page.getByRole('button', { name: /饿了么天天抢红包/ })
-const meituan = (page: Page) => page.getByRole('button', { name: /美团外卖红包/ })
-
-/** A finger swipe to the left across the strip. */
-async function swipe(page: Page) {
-  const box = await page.locator('.activity-strip').boundingBox()
-  if (!box) throw new Error('no activity strip')
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + 40
-  const xs = [0.85, 0.7, 0.55, 0.4, 0.25, 0.15].map((f) => box.x + box.width * f)
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: xs[0]!, y }],
-  })
-  for (const x of xs.slice(1))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-async function toSecondPage(page: Page) {
-  await swipe(page)
-  await expect(tile(page, '充值中心')).toBeVisible()
-}
-
-type OpenFn = (opts?: OpenOptions) => Promise<Page>
-
-/** The app with seeded user 1 (Taobao authorised) signed in and the counts loaded. */
-async function signedIn(open: OpenFn, device?: DeviceState) {
-  const page = await open({ uid: 1, device })
-  await expect.poll(() => stored(page, 'velno_user')).toMatchObject({ uid: 1 })
-  await expect(eleme(page)).toBeVisible()
-  return page
-}
-
-const link = (server: StandIn, name: string, query: string) =>
-  `${server.url}/h5/activity/${name}?${query}`
+  HOME,
+  LOGIN,
+  webRoute,
+  ACTIVITY_PATHS,
+  tile,
+  eleme,
+  meituan,
+  swipe,
+  toSecondPage,
+  signedIn,
+  link,
+} from './activityHelpers'
 
 test('signed out, every tile and bonus tile opens the login page', async ({ open, server }) => {
   const page = await open()
   const tap = async (target: ReturnType<typeof tile>) => {
     await target.click()
-    await expect.poll(() => stackRoutes(page)).toEqual([HOME, LOGIN])
+    // the message shows for two seconds: looked for first, before the stack is polled
     await expect(page.getByText('未登录，请先登录').last()).toBeVisible()
+    await expect.poll(() => stackRoutes(page)).toEqual([HOME, LOGIN])
     await pagesCall(page, 'navigateBack')
     await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   }
@@ -284,165 +226,4 @@ test('the Douyin mall refusal shows its message, sanitised, in the dialog', asyn
   await expect(dialog.locator('img[onerror]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(await stackRoutes(page)).toEqual([HOME])
-})
-
-test('Ele.me without its app: the web page with the location check, one bonus less', async ({
-  open,
-  server,
-}) => {
-  const page = await signedIn(open)
-  await expect(eleme(page)).toContainText('今日仅剩3个')
-  await eleme(page).click()
-  const web = link(server, 'eleme', 'uid=1')
-  await expect.poll(() => stackRoutes(page)).toEqual([HOME, webRoute(web, true)])
-  expect(await deviceField(page, 'opened')).toEqual([`eleme://web?url=${encodeURIComponent(web)}`])
-  await expect.poll(() => deviceField(page, 'permissionRequests')).toContain('ACCESS_FINE_LOCATION')
-  await expect(page.frameLocator('iframe').getByRole('heading')).toHaveText('饿了么天天抢红包')
-  await expect
-    .poll(() => server.requests('/api/jianBonus').map((r) => r.params))
-    .toEqual([{ type: '1' }])
-  expect(server.app.standin.state.mtInfo.elm_bonus).toBe(2)
-  await pagesCall(page, 'navigateBack')
-  await expect(eleme(page)).toContainText('今日仅剩2个')
-  await expect(meituan(page)).toContainText('今日仅剩3个')
-  expect(await stored(page, 'elm_bonus')).toBe(2)
-})
-
-test('Ele.me installed takes its app link and counts the claim', async ({ open, server }) => {
-  const page = await signedIn(open, { installedApps: ['me.ele'] })
-  await eleme(page).click()
-  await expect(eleme(page)).toContainText('今日仅剩2个')
-  expect(await deviceField(page, 'opened')).toEqual([
-    `eleme://web?url=${encodeURIComponent(link(server, 'eleme', 'uid=1'))}`,
-  ])
-  expect(await stackRoutes(page)).toEqual([HOME])
-})
-
-test('a Meituan claim with both counts 0 keeps 0 and still tells the server', async ({
-  open,
-  server,
-}) => {
-  server.app.standin.state.mtInfo = { elm_bonus: 2, mt_bonus: 0, divide: 80 }
-  const page = await signedIn(open)
-  await expect(meituan(page)).toContainText('今日仅剩0个')
-  await meituan(page).click()
-  await expect
-    .poll(() => stackRoutes(page))
-    .toEqual([HOME, webRoute(link(server, 'meituan', 'type=0&uid=1'), true)])
-  await expect
-    .poll(() => server.requests('/api/jianBonus').map((r) => r.params))
-    .toEqual([{ type: '0' }])
-  expect(server.requests('/api/getMeituanWxlink').map((r) => r.params)).toEqual([
-    { uid: '1', type: '0', linkType: '1' },
-  ])
-  await pagesCall(page, 'navigateBack')
-  await expect(meituan(page)).toContainText('今日仅剩0个')
-  expect(await stored(page, 'mt_bonus')).toBe(0)
-  expect(server.app.standin.state.mtInfo.mt_bonus).toBe(0)
-})
-
-test('Meituan installed: linkType 2, the app takes the link, one bonus less', async ({
-  open,
-  server,
-}) => {
-  const page = await signedIn(open, { installedApps: ['com.sankuai.meituan'] })
-  await meituan(page).click()
-  await expect(meituan(page)).toContainText('今日仅剩2个')
-  expect(server.requests('/api/getMeituanWxlink').map((r) => r.params.linkType)).toEqual(['2'])
-  expect(await deviceField(page, 'opened')).toEqual([
-    `imeituan://www.meituan.com/web?url=${encodeURIComponent(link(server, 'meituan', 'type=0&uid=1'))}`,
-  ])
-  expect(await stackRoutes(page)).toEqual([HOME])
-})
-
-test('the hotel tile counts nothing down', async ({ open, server }) => {
-  const page = await signedIn(open)
-  await tile(page, '美团酒店').click()
-  await expect.poll(() => stackRoutes(page)).toHaveLength(2)
-  await pagesCall(page, 'navigateBack')
-  await expect(meituan(page)).toContainText('今日仅剩3个')
-  await expect(eleme(page)).toContainText('今日仅剩3个')
-  expect(server.requests('/api/jianBonus')).toEqual([])
-  expect(await stored(page, 'mt_bonus')).toBe(3)
-})
-
-test('a failed link answer says why and counts nothing down', async ({ open, server }) => {
-  const page = await signedIn(open)
-  server.fault('/api/getOfficialactivity', 'code', -1, 1, '红包已抢光，明天再来')
-  await eleme(page).click()
-  await expect(page.getByText('红包已抢光，明天再来')).toBeVisible()
-  server.fault('/api/getMeituanWxlink', 'status', 500)
-  await meituan(page).click()
-  await expect(page.getByText('server error')).toBeVisible()
-  await page.waitForTimeout(300)
-  expect(await stackRoutes(page)).toEqual([HOME])
-  expect(await deviceField(page, 'opened')).toEqual([])
-  expect(server.requests('/api/jianBonus')).toEqual([])
-  await expect(eleme(page)).toContainText('今日仅剩3个')
-  await expect(meituan(page)).toContainText('今日仅剩3个')
-  expect(await stored(page, 'elm_bonus')).toBe(3)
-})
-
-// ---- the activity popup ----
-
-const popup = (page: Page) => page.getByRole('dialog', { name: '活动' })
-const campaign = (page: Page) => popup(page).getByRole('button', { name: '限时活动会场' })
-
-test('before 2023-12-13 the popup shows once per launch and holds the page still', async ({
-  open,
-  page: p,
-}) => {
-  await p.clock.setFixedTime(new Date('2023-12-12T23:59:00Z'))
-  const page = await open()
-  await expect(campaign(page)).toBeVisible()
-  expect(await stored(page, 'activity_popup')).toBe(true)
-
-  const scroller = page.locator(`.ls-page[data-route="${HOME}"]`)
-  await page.mouse.move(187, 700)
-  await page.mouse.wheel(0, 600)
-  await page.waitForTimeout(200)
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0)
-
-  await popup(page).getByRole('button', { name: '关闭' }).click()
-  await expect(campaign(page)).toBeHidden()
-  // the same wheel scrolls the page once the popup has gone
-  await page.mouse.wheel(0, 600)
-  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-  // coming to the front again ends another clipboard check: no second showing
-  await deviceCall(page, 'toBackground')
-  await deviceCall(page, 'toForeground')
-  await pagesCall(page, 'reLaunch', HOME)
-  await page.waitForTimeout(500)
-  await expect(campaign(page)).toHaveCount(0)
-
-  // a new launch shows it again; a tap beside the picture hides it
-  await page.reload()
-  await expect(campaign(page)).toBeVisible()
-  await page.mouse.click(20, 40)
-  await expect(campaign(page)).toBeHidden()
-})
-
-test('from 2023-12-13 00:00 UTC the popup never shows', async ({ open, page: p }) => {
-  await p.clock.setFixedTime(new Date('2023-12-13T00:00:00Z'))
-  const page = await open()
-  await expect(tile(page, '滴滴有券')).toBeVisible()
-  await expect.poll(() => stored(page, 'activity_clip')).toBe(false)
-  await page.waitForTimeout(300)
-  await expect(campaign(page)).toHaveCount(0)
-  expect(await stored(page, 'activity_popup')).toBeUndefined()
-})
-
-test('the popup picture opens its Taobao campaign and the popup goes', async ({
-  open,
-  server,
-  page: p,
-}) => {
-  await p.clock.setFixedTime(new Date('2023-12-01T08:00:00Z'))
-  const page = await signedIn(open, { installedApps: ['com.taobao.taobao'] })
-  await campaign(page).click()
-  await expect(campaign(page)).toBeHidden()
-  expect(server.requests('/api/getTbActivity').map((r) => r.params)).toEqual([{ type: '3' }])
-  expect(await deviceField(page, 'opened')).toEqual([
-    `taobao:${link(server, 'taobao', 'code=3&uid=1')}`,
-  ])
 })

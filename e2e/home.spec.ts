@@ -1,41 +1,18 @@
-import type { Page } from '@playwright/test'
+// The home page's feed: categories, paging, sorting, failures and opening a goods.
 import { deviceCall, expect, pagesCall, stackRoutes, stored, test, type StandIn } from './fixtures'
-
-const HOME = '/pages/homePage/homePage'
-
-const home = (page: Page) => page.locator(`.ls-page[data-route="${HOME}"]`)
-const cards = (page: Page) => home(page).locator('.commodity-card')
-const cardTitles = (page: Page) => cards(page).locator('.title').allInnerTexts()
-const category = (page: Page, title: string) =>
-  home(page).getByRole('tab', { name: new RegExp(`^${title}`) })
-
-/** Titles of the seeded goods of a category or sub-category. */
-function seeded(server: StandIn, where: { cid?: number; sub?: number }) {
-  return server.app.standin.state.goods
-    .filter((g) => (where.sub ? g.sub_cid === where.sub : g.cid === where.cid))
-    .map((g) => g.title)
-}
-
-async function expectGoodsOf(page: Page, titles: string[], count: number) {
-  await expect(cards(page)).toHaveCount(count)
-  for (const t of await cardTitles(page)) expect(titles).toContain(t)
-}
-
-const feedRequests = (server: StandIn) =>
-  server.requests('/api/getHomeGoodsList').map((r) => r.params)
-
-async function scrollToEnd(page: Page) {
-  await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** The numbers a card row shows for prices ("￥12.5") or rebates ("返1.34"). */
-async function numbers(page: Page, selector: string) {
-  const texts = await cards(page).locator(selector).allInnerTexts()
-  return texts.map((t) => Number(t.replace(/[^\d.]/g, '')))
-}
-
-const descending = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1]! >= x)
-const ascending = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1]! <= x)
+import {
+  home,
+  cards,
+  cardTitles,
+  category,
+  seeded,
+  expectGoodsOf,
+  feedRequests,
+  scrollToEnd,
+  numbers,
+  descending,
+  ascending,
+} from './homeHelpers'
 
 test('first load: the first category and its goods; the tip leads to the tutorial', async ({
   open,
@@ -289,104 +266,6 @@ test('a failed first feed loads again by itself when the network returns or the 
   expect(feedRequests(server)).toHaveLength(3)
 })
 
-test('scene=123 credits the sharer and restarts the page; scene=abc stores nothing', async ({
-  open,
-  server,
-}) => {
-  const page = await open({ route: `${HOME}?scene=123` })
-  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
-  expect(await stored(page, 'velno_share_uid')).toBe(123)
-  await expect(cards(page)).toHaveCount(10)
-  const lookups = server.requests('/api/getUserData').map((r) => r.params.share_uid)
-  expect(lookups).toContain('123')
-  // only the restarted page loads the feed
-  expect(feedRequests(server)).toHaveLength(1)
-
-  // another address, so the app starts afresh
-  const device = encodeURIComponent('{"panel":false,"network":"wifi"}')
-  await page.goto(`${server.url}/?device=${device}#${HOME}?scene=abc`)
-  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
-  await expect(cards(page)).toHaveCount(10)
-  expect(await stored(page, 'velno_share_uid')).toBeUndefined()
-})
-
-test('the system-menu share names the signed-in sharer, and no one when signed out', async ({
-  open,
-}) => {
-  const menuShare = (page: Page) =>
-    page.evaluate(() =>
-      (window as unknown as { __pages: { menuShare(): unknown } }).__pages.menuShare(),
-    )
-
-  const page = await open({ uid: 1 })
-  await expect.poll(() => stored(page, 'velno_user')).toMatchObject({ uid: 1 })
-  expect(await menuShare(page)).toEqual({
-    chat: { desc: '岚朔', path: `${HOME}?scene=1` },
-    timeline: { title: '岚朔-网购特权-搜券查优惠拿返利', query: 'scene=1' },
-  })
-
-  await page.evaluate(() => localStorage.removeItem('velno_user'))
-  expect(await menuShare(page)).toEqual({
-    chat: { desc: '岚朔', path: HOME },
-    timeline: { title: '岚朔-网购特权-搜券查优惠拿返利', query: '' },
-  })
-})
-
-test('signed out, the invite button and a card share ask to sign in first', async ({ open }) => {
-  const page = await open()
-  await expect(cards(page)).toHaveCount(10)
-  const login = '/pages/easyPage/login'
-  for (const tap of [
-    () => page.getByRole('button', { name: '邀请好友' }).click(),
-    () => cards(page).nth(0).getByRole('button', { name: /^返/ }).click(),
-  ]) {
-    await tap()
-    await expect(page.getByText('未登录，请先登录')).toBeVisible()
-    await expect.poll(() => stackRoutes(page)).toEqual([HOME, login])
-    await pagesCall(page, 'navigateBack')
-    await expect.poll(() => stackRoutes(page)).toEqual([HOME])
-    await page.locator('.ls-toast').waitFor({ state: 'detached' })
-  }
-})
-
-test('scrolling down shows the compact title bar and sticks the bars under it', async ({
-  open,
-}) => {
-  const page = await open()
-  await expect(cards(page)).toHaveCount(10)
-  const compact = page.locator('.compact-bar')
-  await expect(compact).toBeHidden()
-  await home(page).evaluate((el) => el.scrollTo(0, 700))
-  await expect(compact).toBeVisible()
-  await expect(compact).toHaveText('首页')
-  const barBox = (await compact.boundingBox())!
-  const catBox = (await home(page).locator('.cat-bar').boundingBox())!
-  expect(Math.abs(catBox.y - (barBox.y + barBox.height))).toBeLessThan(2)
-
-  // deep in the list, a new sort and a new category keep the bars at the top and start the new
-  // list right under them
-  const bars = home(page).locator('.bars')
-  for (const tap of [
-    () => home(page).getByRole('button', { name: '价格' }).click(),
-    () => category(page, '家居').click(),
-  ]) {
-    await scrollToEnd(page)
-    await expect(cards(page)).toHaveCount(20)
-    await scrollToEnd(page)
-    await tap()
-    await expect(cards(page)).toHaveCount(10)
-    await expect(compact).toBeVisible()
-    const barsBox = (await bars.boundingBox())!
-    expect(Math.abs(barsBox.y - (barBox.y + barBox.height))).toBeLessThan(2)
-    const firstCard = (await cards(page).first().boundingBox())!
-    expect(firstCard.y - (barsBox.y + barsBox.height)).toBeGreaterThanOrEqual(0)
-    expect(firstCard.y - (barsBox.y + barsBox.height)).toBeLessThan(12)
-  }
-
-  await home(page).evaluate((el) => el.scrollTo(0, 0))
-  await expect(compact).toBeHidden()
-})
-
 test('a card opens its goods with the viewer and the platform of the feed', async ({
   open,
   server,
@@ -403,24 +282,4 @@ test('a card opens its goods with the viewer and the platform of the feed', asyn
   const row = server.app.standin.state.goods.find((g) => g.goods_id === ref.goods_id)!
   expect(ref).toEqual({ uid: 1, type: row.goods_type, goods_id: row.goods_id })
   expect(row.cid).toBe(1)
-})
-
-test('parts that load after the first screen leave the type and the layout drawn as they were', async ({
-  open,
-}) => {
-  const page = await open()
-  await expect(cards(page)).toHaveCount(10)
-  const look = () =>
-    page.evaluate(() => {
-      const card = document.querySelector('.commodity-card .title')!
-      return {
-        font: getComputedStyle(document.body).fontFamily,
-        cardTop: Math.round(card.getBoundingClientRect().top),
-      }
-    })
-  const first = await look()
-  expect(first.font).toContain('Noto Sans CJK SC')
-  // the swipe of partner tiles comes in its own file, with a part of the UI kit's styles
-  await expect(home(page).getByRole('button', { name: '滴滴有券' })).toBeVisible()
-  expect(await look()).toEqual(first)
 })

@@ -1,5 +1,5 @@
-// Pages for a signed-in user only. Without a stored record (a deep link, a cold start whose
-// refresh has not ended yet) the record is fetched first.
+// Pages for a signed-in user only. On a cold start the launch's own refresh is waited for, so
+// the record is not asked for twice; without a record after it, the record is fetched.
 import { reLaunch } from '@/runtime/router'
 import { PATHS } from '@/paths'
 import { useUserStore, type UserRecord } from '@/store/user'
@@ -15,6 +15,7 @@ export type SignIn = { user: UserRecord } | { offline: true } | { signedOut: tru
  */
 export async function ensureSignedIn(): Promise<SignIn> {
   const store = useUserStore()
+  await store.whenReady()
   const stored = store.user
   if (stored) return { user: stored }
   try {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import { PageRefused, readCount, readPage, usePagedList, type Page } from './usePagedList'
+import { PageRefused, readCount, usePagedList, type Page } from './usePagedList'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime/ui', () => ({
@@ -153,18 +153,7 @@ describe('restart and failures', () => {
   })
 })
 
-describe('reading answers', () => {
-  it('keeps only records and reads the count', () => {
-    expect(
-      readPage({ code: '200', data: [{ a: 1 }, null, 'x', [1], { b: 2 }], count: '12' }),
-    ).toEqual({
-      items: [{ a: 1 }, { b: 2 }],
-      count: 12,
-    })
-    expect(readPage({ code: 200, data: 'nonsense' })).toEqual({ items: [], count: undefined })
-    expect(() => readPage({ code: -1, msg: '参数错误' })).toThrow(PageRefused)
-  })
-
+describe('reading the count', () => {
   it.each([
     [5, 5],
     ['7', 7],

@@ -12,7 +12,6 @@
  *   page toasts the server's words and is asked for again at the next reach of the end.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { codeIs, type Envelope } from '@/utils/request'
 import { velno_toast } from '@/utils/dataUtils'
 
 export interface Page<T> {
@@ -76,24 +75,6 @@ export function readCount(v: unknown): number | undefined {
   if (v === undefined || v === null || v === '') return undefined
   const n = Number(v)
   return Number.isFinite(n) && n >= 0 ? Math.floor(n) : undefined
-}
-
-/** The records of a list answer: its objects only, so one bad element cannot break the page. */
-export function recordsOf<T extends object>(data: unknown): T[] {
-  return Array.isArray(data)
-    ? data.filter((x): x is T => !!x && typeof x === 'object' && !Array.isArray(x))
-    : []
-}
-
-/** A list answer as a page; throws `PageRefused` when its code is not success. */
-export function readPage<T extends object>(
-  body: Envelope,
-  items: (data: unknown) => T[] = recordsOf,
-): Page<T> {
-  if (!codeIs(body, 200)) {
-    throw new PageRefused(typeof body.msg === 'string' ? body.msg : '')
-  }
-  return { items: items(body.data), count: readCount(body.count) }
 }
 
 /** What a failed refresh toasts: the server's words, else REFRESH_FAILED_TEXT; nothing when the

@@ -1,7 +1,20 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import type { HttpRequest } from '@/platform'
+import * as router from '@/runtime/router'
 import { SIGN_IN_KEYS, useUserStore } from './user'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/runtime/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/ui')>()),
+  toast: (m: string) => toasts.push(m),
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+
+beforeEach(() => {
+  toasts.length = 0
+})
 
 function answer(body: unknown) {
   const sent: HttpRequest[] = []
@@ -36,6 +49,29 @@ describe('the user store', () => {
     expect(sent[0]?.data).toEqual({ share_uid: 42 })
     expect(store.user).toBeUndefined()
     expect(device.storage.get('dev_access_token')).toBe('A')
+    expect(toasts).toEqual([])
+  })
+
+  it('sends inviter 0 when none is stored', async () => {
+    const sent = answer({ code: 200, data: { uid: 5 } })
+    await useUserStore().refresh()
+    expect(sent[0]?.data).toEqual({ share_uid: 0 })
+  })
+
+  it('with reload, calls loginInit of whatever page is on top when the refresh ends', async () => {
+    const calls: string[] = []
+    const spy = vi.spyOn(router, 'callTopPage').mockImplementation((name) => {
+      calls.push(name)
+      return true
+    })
+    const store = useUserStore()
+    answer({ code: 200, data: { uid: 5 } })
+    await store.refresh(true)
+    answer({ code: 103 })
+    await store.refresh(true).catch(() => undefined)
+    await store.refresh(false).catch(() => undefined)
+    expect(calls).toEqual(['loginInit', 'loginInit'])
+    spy.mockRestore()
   })
 
   it('the launch drops what the last run left, and is ready once answered either way', async () => {
@@ -56,5 +92,28 @@ describe('the user store', () => {
     useUserStore().signOut()
     for (const k of SIGN_IN_KEYS) expect(device.storage.get(k)).toBeUndefined()
     expect(device.storage.get('velno_last_email')).toBe('x')
+  })
+})
+
+describe('the inviter from outside', () => {
+  it.each([
+    [12, true, 12],
+    ['12', true, 12],
+    [' 7 ', true, 7],
+    [0, false, undefined],
+    ['-3', false, undefined],
+    ['1.5', false, undefined],
+    ['12abc', false, undefined],
+    ['', false, undefined],
+    [null, false, undefined],
+    [{ uid: 1 }, false, undefined],
+  ])('%j → stored %s', (v, ok, want) => {
+    expect(useUserStore().storeInviter(v)).toBe(ok)
+    expect(device.storage.get('velno_share_uid')).toBe(want)
+  })
+
+  it('keeps text when asked', () => {
+    useUserStore().storeInviter('0012', true)
+    expect(device.storage.get('velno_share_uid')).toBe('0012')
   })
 })

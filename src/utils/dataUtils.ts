@@ -1,4 +1,4 @@
-// Operations every page uses: the toast, the login guard and the user-record refresh.
+// Operations every page uses: the toast and the login guard.
 import { navigateTo } from '@/runtime/router'
 import { velno_toast } from './toast'
 import { PATHS } from '@/paths'
@@ -8,27 +8,12 @@ import type { Envelope } from './request'
 export type { UserRecord }
 export { velno_toast }
 
-/** The stored user record, when someone is signed in. */
-export function storedUser(): UserRecord | undefined {
-  return useUserStore().user
-}
-
-/** The inviter id from outside (a link's `share_uid`, a `scene`); see the user store. */
-export function storeInviter(value: unknown, asText = false): boolean {
-  return useUserStore().storeInviter(value, asText)
-}
-
 /** The login guard: true (and the login page opens) when nobody is signed in. */
 export function velno_login(): boolean {
   if (useUserStore().user) return false
   void navigateTo(PATHS.login)
   velno_toast('未登录，请先登录')
   return true
-}
-
-/** Refreshes the user record; with `reload`, the top page's `loginInit` runs afterwards. */
-export function getUser(reload = false): Promise<UserRecord> {
-  return useUserStore().refresh(reload)
 }
 
 export type { Envelope }

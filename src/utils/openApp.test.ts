@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SimHandle } from '@/platform/sim'
-import {
-  APP_FAILED_TEXT,
-  BAD_LINK_TEXT,
-  openUrl,
-  platformToUrl,
-  toAppUrl,
-  toJdApp,
-} from './openApp'
+import { APP_FAILED_TEXT, BAD_LINK_TEXT, openUrl, toAppUrl, toJdApp } from './openApp'
 
 const nav = vi.hoisted(() => ({
   log: [] as string[],
@@ -172,11 +165,6 @@ describe('openUrl (installed-app rule)', () => {
 
 describe('bad links from the server', () => {
   it.each([
-    [
-      'platformToUrl without a url',
-      () => platformToUrl({ statusCode: 200, data: { code: 200 } }, 'tb'),
-    ],
-    ['platformToUrl of no answer', () => platformToUrl(undefined, 'jd')],
     ['toAppUrl of a number', () => toAppUrl(12, 'tb')],
     ['toJdApp of blank text', () => toJdApp('  ')],
     ['openUrl of null', () => openUrl(MT, 'imeituan://', null, () => toasts.push('after'))],
@@ -186,12 +174,5 @@ describe('bad links from the server', () => {
     expect(await run()).toBe('none')
     expect(toasts).toEqual([BAD_LINK_TEXT])
     expect(nav.log).toEqual([])
-  })
-
-  it('platformToUrl opens the answer body url by kind', async () => {
-    sim.setInstalledApps([TB])
-    const res = { statusCode: 200, data: { code: 200, url: 'https://s.click.taobao.com/z' } }
-    expect(await platformToUrl(res, 'tb')).toBe('app')
-    expect(sim.opened).toEqual(['taobao://s.click.taobao.com/z'])
   })
 })

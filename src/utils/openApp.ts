@@ -126,10 +126,3 @@ export async function openUrl(
   if (opened !== 'none') after?.()
   return opened
 }
-
-/** Opens the `url` of a server answer ({statusCode, data: body}) by kind. */
-export function platformToUrl(res: unknown, kind: unknown, opts: OpenOptions = {}) {
-  const body = res && typeof res === 'object' ? (res as { data?: unknown }).data : undefined
-  const url = body && typeof body === 'object' ? (body as { url?: unknown }).url : undefined
-  return toAppUrl(url, kind, opts)
-}

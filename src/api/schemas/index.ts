@@ -23,9 +23,18 @@ const areas: Record<string, unknown>[] = [
   user,
 ]
 
-export const endpoints: Map<string, Endpoint> = new Map(
-  areas
-    .flatMap((m) => Object.values(m))
-    .filter((x): x is Endpoint => !!x && typeof x === 'object' && 'path' in x && 'request' in x)
-    .map((e) => [e.path, e]),
-)
+/** The endpoints by path. Two endpoints on one path would be two contracts for one route, and
+ * the stand-in could check only one of them: that is refused here, when the module loads. */
+export function byPath(modules: Record<string, unknown>[]): Map<string, Endpoint> {
+  const map = new Map<string, Endpoint>()
+  for (const e of modules.flatMap((m) => Object.values(m))) {
+    if (!e || typeof e !== 'object' || !('path' in e) || !('request' in e)) continue
+    const ep = e as Endpoint
+    if (map.has(ep.path) && map.get(ep.path) !== ep)
+      throw new Error(`two endpoint schemas for ${ep.path}: keep one`)
+    map.set(ep.path, ep)
+  }
+  return map
+}
+
+export const endpoints: Map<string, Endpoint> = byPath(areas)

@@ -1,6 +1,6 @@
-// The share endpoints: the share conversion of a goods link and the recommend feed.
+// The share endpoints: the goods as the share pages read it and the recommend feed.
 import * as v from 'valibot'
-import { endpoint, envelope, field, fields, list, maybe, opt, raw, record } from './fields'
+import { endpoint, envelope, field, fields, list, maybe, raw, record } from './fields'
 
 const goodsFields = {
   goods_id: raw(),
@@ -26,21 +26,6 @@ export const ShareGoods = record(goodsFields)
 export type ShareGoods = v.InferOutput<typeof ShareGoods>
 /** The fields the share pages read, without the others. */
 export type ShareGoodsFields = v.InferOutput<v.ObjectSchema<typeof goodsFields, undefined>>
-
-/** The link conversion. The share form names no buyer; the buying form (the goods details
- * page) sends `buy_uid` as well, on the same path. */
-export const changeUrl = endpoint(
-  '/api/changeUrl',
-  fields({
-    share_uid: field(),
-    type: field(),
-    goods_id: field(),
-    url: opt(field()),
-    couponUrl: opt(field()),
-    buy_uid: opt(field()),
-  }),
-  envelope(maybe(record({ url: raw(), model: maybe(v.string()) }))),
-)
 
 /** One page of the recommend feed, by platform type (99: every platform). */
 export const getHaowu = endpoint(

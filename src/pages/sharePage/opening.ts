@@ -4,7 +4,7 @@
  */
 import * as v from 'valibot'
 import { ShareGoods } from '@/api/schemas/share'
-import { codeIs, myHttp } from '@/utils/request'
+import { detailPayload, fetchGoodsDetail } from '@/api/goods'
 
 export const BAD_INPUT_TEXT = '商品信息有误，无法分享'
 
@@ -69,14 +69,12 @@ export type GoodsLoad =
 /** Asks for the goods of a reference (the goods alone: no paging fields). */
 export async function loadGoods(ref: GoodsReference): Promise<GoodsLoad> {
   try {
-    const res = await myHttp<{ goodsInfo?: unknown }>({
-      url: '/api/getGoodsDetail',
-      data: { type: String(ref.type ?? ''), goods_id: String(ref.goods_id ?? '') },
+    const reply = await fetchGoodsDetail({
+      type: String(ref.type ?? ''),
+      goods_id: String(ref.goods_id ?? ''),
     })
-    const body = res.data
-    if (codeIs(body, -1)) return { kind: 'gone', msg: typeof body.msg === 'string' ? body.msg : '' }
-    const holder = isRecord(body.data) ? body.data : body
-    const goods = readGoods(holder.goodsInfo)
+    if (reply.code === -1) return { kind: 'gone', msg: reply.msg }
+    const goods = readGoods(detailPayload(reply.body).goodsInfo)
     return goods ? { kind: 'goods', goods } : { kind: 'failed' }
   } catch {
     // the request client has said why

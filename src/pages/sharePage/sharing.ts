@@ -5,7 +5,8 @@
 import { device } from '@/platform'
 import { PATHS } from '@/paths'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { convertForShare, type ShareGoods, type ShareGoodsFields } from '@/api/share'
+import { convertLink } from '@/api/goods'
+import type { ShareGoods, ShareGoodsFields } from '@/api/share'
 import { useUserStore } from '@/store/user'
 import { routeJson } from '@/utils/goods'
 import { velno_share } from '@/utils/share'
@@ -53,7 +54,7 @@ export type Conversion =
  * buyer is named. Rejects when the request failed (the request client has said why).
  */
 export async function shareConversion(item: ShareItem): Promise<Conversion> {
-  const reply = await convertForShare({
+  const reply = await convertLink({
     share_uid: asText(useUserStore().user?.uid),
     type: asText(item.type),
     url: asText(item.url),
@@ -64,7 +65,12 @@ export async function shareConversion(item: ShareItem): Promise<Conversion> {
   if (reply.code === -1) return { kind: 'refused', msg: msg || NOT_CONVERTED }
   const data = reply.body.data
   if (!reply.ok || !data || !present(data.url)) return { kind: 'notice', msg: msg || NOT_CONVERTED }
-  return { kind: 'done', url: String(data.url), model: data.model ?? '' }
+  // a token is a text; anything else the server sent is no token
+  return {
+    kind: 'done',
+    url: String(data.url),
+    model: typeof data.model === 'string' ? data.model : '',
+  }
 }
 
 /** Puts the converted link and token into the record. */

@@ -1,0 +1,65 @@
+// What the journeys of the home page's tiles share: their routes, the tiles, the swipe and a
+// signed-in start.
+import type { Page } from '@playwright/test'
+import { expect, stored, type DeviceState, type OpenOptions, type StandIn } from './fixtures'
+
+export const HOME = '/pages/homePage/homePage'
+export const LOGIN = '/pages/easyPage/login'
+export const EXLINK = '/pages/easyPage/exlink'
+
+export const webRoute = (link: string, location = false) =>
+  `${EXLINK}?url=${encodeURIComponent(link)}${location ? '&locationFlag=true' : ''}`
+
+export const ACTIVITY_PATHS = [
+  '/api/getDdUrl',
+  '/api/getDyUrl',
+  '/api/getHwUrl',
+  '/api/getJdremai',
+  '/api/getRpPromUrl14',
+  '/api/getResourceUrl',
+  '/api/getDyshopUrl',
+  '/api/getTbActivity',
+  '/api/getMeituanWxlink',
+  '/api/getOfficialactivity',
+  '/api/jianBonus',
+]
+
+export const tile = (page: Page, text: string) =>
+  page.getByRole('button', { name: text, exact: true })
+export const eleme = (page: Page) => page.getByRole('button', { name: /饿了么天天抢红包/ })
+export const meituan = (page: Page) => page.getByRole('button', { name: /美团外卖红包/ })
+
+/** A finger swipe to the left across the strip. */
+export async function swipe(page: Page) {
+  const box = await page.locator('.activity-strip').boundingBox()
+  if (!box) throw new Error('no activity strip')
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + 40
+  const xs = [0.85, 0.7, 0.55, 0.4, 0.25, 0.15].map((f) => box.x + box.width * f)
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: xs[0]!, y }],
+  })
+  for (const x of xs.slice(1))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+export async function toSecondPage(page: Page) {
+  await swipe(page)
+  await expect(tile(page, '充值中心')).toBeVisible()
+}
+
+export type OpenFn = (opts?: OpenOptions) => Promise<Page>
+
+/** The app with seeded user 1 (Taobao authorised) signed in and the counts loaded. */
+export async function signedIn(open: OpenFn, device?: DeviceState) {
+  const page = await open({ uid: 1, device })
+  await expect.poll(() => stored(page, 'velno_user')).toMatchObject({ uid: 1 })
+  await expect(eleme(page)).toBeVisible()
+  return page
+}
+
+export const link = (server: StandIn, name: string, query: string) =>
+  `${server.url}/h5/activity/${name}?${query}`
