@@ -36,7 +36,8 @@ test('before 2023-12-13 the popup shows once per launch and holds the page still
   // a new launch shows it again; a tap beside the picture hides it
   await page.reload()
   await expect(campaign(page)).toBeVisible()
-  await page.mouse.click(20, 40)
+  // a tap on the dim beside the picture, once the popup has stopped fading in
+  await page.locator('.activity-popup').click({ position: { x: 20, y: 40 } })
   await expect(campaign(page)).toBeHidden()
 })
 

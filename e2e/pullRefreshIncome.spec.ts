@@ -13,6 +13,8 @@ const asked = (server: StandIn, path: string) => server.requests(path).map((r) =
  */
 async function pull(page: Page, route: string, distance = 220): Promise<boolean> {
   const screen = pageOf(page, route)
+  // the gesture comes in once the page is drawn
+  await expect(screen.locator('.van-pull-refresh__track')).toBeAttached()
   await screen.evaluate((el) => {
     const w = window as unknown as { __pulled?: boolean }
     w.__pulled = false
@@ -112,7 +114,7 @@ test.describe('income', () => {
       await route.continue()
     })
     await pull(page, INCOME)
-    await expect(income(page).getByText('正在刷新…')).toBeVisible()
+    await expect(income(page).getByText('加载中...')).toBeVisible()
     await pull(page, INCOME)
     await expect.poll(() => server.requests('/api/getUserIncome').length).toBe(2)
     release()

@@ -3,7 +3,8 @@ import { device } from '@/platform'
 import type { HttpRequest } from '@/platform'
 import { bindPush } from './app'
 
-vi.mock('@/runtime/ui', () => ({
+vi.mock('@/runtime/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/ui')>()),
   toast: () => undefined,
   showLoading: () => undefined,
   hideLoading: () => undefined,

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageRefused, REFRESH_FAILED_TEXT, usePagedList, type Page } from './usePagedList'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime/ui', () => ({
+vi.mock('@/runtime/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/ui')>()),
   toast: (m: string) => toasts.push(m),
   showLoading: () => undefined,
   hideLoading: () => undefined,

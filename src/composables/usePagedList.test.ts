@@ -3,7 +3,8 @@ import fc from 'fast-check'
 import { PageRefused, readCount, usePagedList, type Page } from './usePagedList'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime/ui', () => ({
+vi.mock('@/runtime/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/ui')>()),
   toast: (m: string) => toasts.push(m),
   showLoading: () => undefined,
   hideLoading: () => undefined,

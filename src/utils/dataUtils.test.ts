@@ -4,7 +4,8 @@ import * as router from '@/runtime/router'
 import { velno_login } from './dataUtils'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime/ui', () => ({
+vi.mock('@/runtime/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/ui')>()),
   toast: (m: string) => toasts.push(m),
   showLoading: () => undefined,
   hideLoading: () => undefined,

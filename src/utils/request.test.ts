@@ -4,7 +4,8 @@ import type { HttpRequest, HttpResponse, HttpTransportError } from '@/platform'
 import { myHttp, resetRequestState, type RequestFailure } from './request'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: false, shows: 0 }))
-vi.mock('@/runtime/ui', () => ({
+vi.mock('@/runtime/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/ui')>()),
   toast: (m: string) => ui.toasts.push(m),
   showLoading: () => {
     ui.loading = true

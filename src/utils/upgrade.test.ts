@@ -18,7 +18,8 @@ const ui = vi.hoisted(() => ({
   modals: [] as Array<Record<string, unknown>>,
   navigations: [] as string[],
 }))
-vi.mock('@/runtime', () => ({
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
   toast: (m: string, o: { duration?: number } = {}) => ui.toasts.push({ m, duration: o.duration }),
   showLoading: () => undefined,
   hideLoading: () => undefined,
@@ -28,7 +29,8 @@ vi.mock('@/runtime', () => ({
   },
   navigateTo: async (url: string) => ui.navigations.push(url),
 }))
-vi.mock('@/runtime/ui', () => ({
+vi.mock('@/runtime/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/ui')>()),
   toast: () => undefined,
   showLoading: () => undefined,
   hideLoading: () => undefined,
