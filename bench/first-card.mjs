@@ -1,13 +1,16 @@
-// `npm run bench:first-card [-- --runs N --rate R --reuse --trace --routes]`: when the first goods
-// card is painted on a cold load of the home route, beside the floor page (bench/reference.html)
-// in the same run. Chromium at phone size (375 × 812, DPR 2), a fresh browser context per load
+// `npm run bench:first-card [-- --runs N --rate R --reuse --trace --routes --floor FILE]`: when the
+// first goods card is painted on a cold load of the home route, beside the floor page in the same
+// run: the shared floor (one static page, one POST, 20 cards with pictures; `--floor` names its
+// server module, ../shared/bench/floor-server.mjs unless set), and our lighter one
+// (bench/reference.html, text rows without pictures) as a second line. Chromium at phone size (375 × 812, DPR 2), a fresh browser context per load
 // (cold cache), the CPU slowed R times (4 unless set) through CDP. The pages alternate so a busy
 // spell of the machine falls on both alike; medians are reported, with the ratio to the floor.
 //
 // The card counts when its title text is painted (Element Timing, the attribute set the moment
 // the element appears), not the start screen. Also taken from each load: first contentful
-// paint, when the feed request left and came back (Resource Timing), and the JavaScript that ran
-// before the request left (Long Tasks of the main thread).
+// paint, when the feed request left and came back (Resource Timing), the JavaScript that ran
+// before the request left, and the longest main-thread task from navigation until 2 s after the
+// content (Long Tasks; `--tail MS` sets the 2 s).
 //
 // --trace writes a Chromium trace of one extra cold load of the home route to
 // bench/out/first-card.trace.json and prints the main-thread tasks up to the first card and the
@@ -18,8 +21,9 @@
 // VITE_DEVICE=web) from its own stand-in server, in the same rounds: a before-and-after that one
 // run's machine load falls on alike.
 // Figures go to bench/out/first-card.json.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import { ensureBrowser, findChromium } from '../scripts/lib.mjs'
@@ -32,7 +36,11 @@ const flags = parseFlags(process.argv.slice(2), {
   trace: 'bool',
   routes: 'bool',
   baseline: 'value',
+  floor: 'value',
+  tail: 'value',
 })
+const TAIL = Number(flags.tail ?? 2000)
+if (!(TAIL >= 0 && TAIL <= 10_000)) fail('--tail takes 0 to 10000 (ms).', 2)
 const RUNS = Number(flags.runs ?? 5)
 const RATE = Number(flags.rate ?? 4)
 if (!Number.isInteger(RUNS) || RUNS < 1 || RUNS > 25) fail('--runs takes 1 to 25.', 2)
@@ -111,27 +119,42 @@ async function load(browser, url, selector, apiPath) {
       timeout: 30_000,
       polling: 50,
     })
-    return await page.evaluate((api) => {
-      const b = window.__bench
-      const req = performance.getEntriesByType('resource').find((e) => e.name.includes(api))
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' || /\.(js|css)(\?|$)/.test(e.name))
-      const beforeReq = req ? req.startTime : b.card
-      return {
-        card: b.card,
-        fcp: b.fcp ?? null,
-        requestStart: req ? req.startTime : null,
-        responseEnd: req ? req.responseEnd : null,
-        filesDone: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : 0,
-        longTaskMsBeforeRequest: b.longTasks
-          .filter((t) => t.start < beforeReq)
-          .reduce((s, t) => s + Math.min(t.duration, beforeReq - t.start), 0),
-        longTaskMsToCard: b.longTasks
-          .filter((t) => t.start < b.card)
-          .reduce((s, t) => s + Math.min(t.duration, b.card - t.start), 0),
-      }
-    }, apiPath)
+    // the tasks that follow the content count too: a page that paints early and then locks up
+    // is not fast
+    await page.waitForFunction((tail) => performance.now() >= window.__bench.card + tail, TAIL, {
+      timeout: 30_000,
+      polling: 100,
+    })
+    return await page.evaluate(
+      ([api, tail]) => {
+        const b = window.__bench
+        const req = performance.getEntriesByType('resource').find((e) => e.name.includes(api))
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'script' || /\.(js|css)(\?|$)/.test(e.name))
+        const beforeReq = req ? req.startTime : b.card
+        return {
+          card: b.card,
+          fcp: b.fcp ?? null,
+          requestStart: req ? req.startTime : null,
+          responseEnd: req ? req.responseEnd : null,
+          filesDone: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : 0,
+          longTaskMsBeforeRequest: b.longTasks
+            .filter((t) => t.start < beforeReq)
+            .reduce((s, t) => s + Math.min(t.duration, beforeReq - t.start), 0),
+          longTaskMsToCard: b.longTasks
+            .filter((t) => t.start < b.card)
+            .reduce((s, t) => s + Math.min(t.duration, b.card - t.start), 0),
+          // 0 when no task reached 50 ms (the Long Tasks API reports none shorter)
+          longestTask: Math.max(
+            0,
+            ...b.longTasks.filter((t) => t.start < b.card + tail).map((t) => t.duration),
+          ),
+          tasksOver50: b.longTasks.filter((t) => t.start < b.card + tail).length,
+        }
+      },
+      [apiPath, TAIL],
+    )
   } finally {
     await context.close()
   }
@@ -231,13 +254,20 @@ const reference = readFileSync(path.join(ROOT, 'bench', 'reference.html'), 'utf8
 server.get('/__floor', (_req, reply) => reply.type('text/html; charset=utf-8').send(reference))
 await server.listen({ port: 0, host: '127.0.0.1' })
 const base = `http://127.0.0.1:${server.server.address().port}`
+// the shared floor runs on its own server, as it is given
+const floorFile = path.resolve(ROOT, flags.floor ?? '../shared/bench/floor-server.mjs')
+if (!existsSync(floorFile)) fail(`No floor page server at ${floorFile}; name it with --floor.`)
+const { server: floorServer } = await import(pathToFileURL(floorFile).href)
+await new Promise((resolve) => floorServer.listen(0, '127.0.0.1', resolve))
+const floorBase = `http://127.0.0.1:${floorServer.address().port}`
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 })
 
 const targets = {
-  floor: { url: `${base}/__floor`, selector: '#list li', api: '/api/getMtInfo' },
+  floor: { url: `${floorBase}/floor.html`, selector: '#list .card .t', api: '/api/goods' },
+  'light floor': { url: `${base}/__floor`, selector: '#list li', api: '/api/getMtInfo' },
   home: { url: `${base}${HOME}`, selector: '.commodity-card .title', api: '/api/getHomeGoodsList' },
 }
 let baseServer
@@ -288,6 +318,7 @@ try {
   await browser.close()
   await server.close()
   await baseServer?.close()
+  await new Promise((resolve) => floorServer.close(resolve))
 }
 
 const med = (list, k) => {
@@ -305,21 +336,23 @@ for (const [name, list] of Object.entries(results))
       'filesDone',
       'longTaskMsBeforeRequest',
       'longTaskMsToCard',
+      'longestTask',
+      'tasksOver50',
     ].map((k) => [k, med(list, k)]),
   )
 const floor = summary.floor.card
 const fmt = (v) => (v === null ? '-' : `${Math.round(v)}`)
 console.log(`\nCold loads at ${RATE}x CPU, 375 × 812 DPR 2, medians of ${RUNS} (ms):`)
 console.log(
-  '| page | first card / content | ratio to floor | FCP | request sent | answer in | files in | long tasks before request |',
+  `| page | first card / content | ratio to floor | FCP | request sent | answer in | files in | long tasks before request | longest task to +${TAIL / 1000} s | tasks over 50 ms |`,
 )
-console.log('|---|--:|--:|--:|--:|--:|--:|--:|')
+console.log('|---|--:|--:|--:|--:|--:|--:|--:|--:|--:|')
 for (const [name, s] of Object.entries(summary))
   console.log(
-    `| ${name} | ${fmt(s.card)} | ${(s.card / floor).toFixed(2)} | ${fmt(s.fcp)} | ${fmt(s.requestStart)} | ${fmt(s.responseEnd)} | ${fmt(s.filesDone)} | ${fmt(s.longTaskMsBeforeRequest)} |`,
+    `| ${name} | ${fmt(s.card)} | ${(s.card / floor).toFixed(2)} | ${fmt(s.fcp)} | ${fmt(s.requestStart)} | ${fmt(s.responseEnd)} | ${fmt(s.filesDone)} | ${fmt(s.longTaskMsBeforeRequest)} | ${fmt(s.longestTask)} | ${fmt(s.tasksOver50)} |`,
   )
 console.log(
-  `\nHeadline: first goods card ${fmt(summary.home.card)} ms, ${(summary.home.card / floor).toFixed(2)} × the floor page (${fmt(floor)} ms).`,
+  `\nHeadline: first goods card ${fmt(summary.home.card)} ms, ${(summary.home.card / floor).toFixed(2)} × the shared floor page (${fmt(floor)} ms); ${(summary.home.card / summary['light floor'].card).toFixed(2)} × the light floor (${fmt(summary['light floor'].card)} ms).`,
 )
 
 for (const [what, t] of [
