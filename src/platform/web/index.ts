@@ -115,11 +115,17 @@ export function createWebDevice(): Device {
     },
     system: {
       info() {
+        // the window's size is read only when asked for: reading it may lay the page out, which
+        // the launch (asking for the status bar) must not pay for
         return {
           platform: platformOf(),
           statusBarHeight: 0,
-          windowWidth: Math.min(window.innerWidth, 480),
-          windowHeight: window.innerHeight,
+          get windowWidth() {
+            return Math.min(window.innerWidth, 480)
+          },
+          get windowHeight() {
+            return window.innerHeight
+          },
           appVersion: settings.appVersion,
           appVersionCode: settings.appVersionCode,
           channel: settings.channel,
