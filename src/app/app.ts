@@ -9,7 +9,7 @@ import { useSettingsStore } from '@/store/settings'
 import { changeUserData } from '@/api/user'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
-import { afterFirstPaint } from '@/utils/earlyRequest'
+import { afterFirstPaint, afterNextPaint } from '@/utils/earlyRequest'
 import { sendFirstDetails } from '@/utils/goodsDetails'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
@@ -97,11 +97,15 @@ function launch(): Promise<unknown> {
   device.storage.set('activity_date', ACTIVITY_DATE)
   clipState.lastText = ''
   const settings = useSettingsStore().launchLoad()
-  // the upgrade check runs once the launch is under way, from a file of its own
-  void import('@/utils/upgrade').then(
-    (m) => m.checkUpgrade(pagesReady),
-    () => undefined,
-  )
+  // the upgrade check, from a file of its own, once the first page is drawn: neither its file
+  // nor its request comes before the first screen
+  void pagesReady
+    .then(afterNextPaint)
+    .then(() => import('@/utils/upgrade'))
+    .then(
+      (m) => m.checkUpgrade(pagesReady),
+      () => undefined,
+    )
   device.lifecycle.onNewIntent(checkLaunchArgs)
   setupPush(routeForPayload)
   lookupClientId(bindPush)
