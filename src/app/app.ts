@@ -14,7 +14,6 @@ import { sendFirstDetails } from '@/utils/goodsDetails'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
 import { PATHS } from '@/paths'
-import { routeForArgs, routeForPayload } from './deeplinks'
 import { ENTRY_ROUTE, routes } from './routes'
 
 /** How long the first page waits for its early answer (the home feed, a goods' details)
@@ -56,9 +55,24 @@ export function bindPush(): boolean {
 export function checkLaunchArgs() {
   const args = device.lifecycle.getArgs()
   device.lifecycle.clearArgs()
-  const route = routeForArgs(args)
-  if (route) void router.navigateTo(route)
+  // the link rules come as a file of their own, only when there is a link to read
+  if (!args) return
+  void deeplinks().then(
+    (m) => {
+      const route = m.routeForArgs(args)
+      if (route) void router.navigateTo(route)
+    },
+    () => undefined,
+  )
 }
+
+const deeplinks = () => import('./deeplinks')
+/** A push payload's route, read by the link rules once they are in. */
+const routeForPayload = (payload: unknown) =>
+  deeplinks().then(
+    (m) => m.routeForPayload(payload),
+    () => undefined,
+  )
 
 function watchNetwork() {
   void device.network.type().then((type) => {
