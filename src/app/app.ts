@@ -9,12 +9,11 @@ import { useSettingsStore } from '@/store/settings'
 import { changeUserData } from '@/api/user'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
-import { afterFirstPaint } from '@/utils/earlyRequest'
+import { afterFirstPaint, afterNextPaint } from '@/utils/earlyRequest'
 import { sendFirstDetails } from '@/utils/goodsDetails'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
 import { PATHS } from '@/paths'
-import { routeForArgs, routeForPayload } from './deeplinks'
 import { ENTRY_ROUTE, routes } from './routes'
 
 /** How long the first page waits for its early answer (the home feed, a goods' details)
@@ -56,9 +55,24 @@ export function bindPush(): boolean {
 export function checkLaunchArgs() {
   const args = device.lifecycle.getArgs()
   device.lifecycle.clearArgs()
-  const route = routeForArgs(args)
-  if (route) void router.navigateTo(route)
+  // the link rules come as a file of their own, only when there is a link to read
+  if (!args) return
+  void deeplinks().then(
+    (m) => {
+      const route = m.routeForArgs(args)
+      if (route) void router.navigateTo(route)
+    },
+    () => undefined,
+  )
 }
+
+const deeplinks = () => import('./deeplinks')
+/** A push payload's route, read by the link rules once they are in. */
+const routeForPayload = (payload: unknown) =>
+  deeplinks().then(
+    (m) => m.routeForPayload(payload),
+    () => undefined,
+  )
 
 function watchNetwork() {
   void device.network.type().then((type) => {
@@ -97,11 +111,15 @@ function launch(): Promise<unknown> {
   device.storage.set('activity_date', ACTIVITY_DATE)
   clipState.lastText = ''
   const settings = useSettingsStore().launchLoad()
-  // the upgrade check runs once the launch is under way, from a file of its own
-  void import('@/utils/upgrade').then(
-    (m) => m.checkUpgrade(pagesReady),
-    () => undefined,
-  )
+  // the upgrade check, from a file of its own, once the first page is drawn: neither its file
+  // nor its request comes before the first screen
+  void pagesReady
+    .then(afterNextPaint)
+    .then(() => import('@/utils/upgrade'))
+    .then(
+      (m) => m.checkUpgrade(pagesReady),
+      () => undefined,
+    )
   device.lifecycle.onNewIntent(checkLaunchArgs)
   setupPush(routeForPayload)
   lookupClientId(bindPush)

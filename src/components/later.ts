@@ -54,3 +54,8 @@ export function later(
 export function warmLater() {
   for (const warm of warmers) warm()
 }
+
+/** Also fetches `load` (a module the first screen does not need) when the app is idle. */
+export function warmWhenIdle(load: () => Promise<unknown>) {
+  warmers.push(() => void load().catch(() => undefined))
+}

@@ -5,7 +5,7 @@ import type { PushMessage } from '@/platform'
 import { navigateTo } from '@/runtime/router'
 
 /** Turns a push payload into one of the app's routes (the app's own gate for outside input). */
-export type PayloadRoute = (payload: unknown) => PageUrl | undefined
+export type PayloadRoute = (payload: unknown) => PageUrl | undefined | Promise<PageUrl | undefined>
 
 function payloadText(p: unknown) {
   return p && typeof p === 'object' ? JSON.stringify(p) : p
@@ -13,10 +13,10 @@ function payloadText(p: unknown) {
 
 /** Turns on the service's own notifications and installs the tap and receive listeners. */
 export function setupPush(routeFor: PayloadRoute) {
-  const open = (payload: unknown) => {
-    const route = routeFor(payload)
-    if (route) void navigateTo(route)
-  }
+  const open = (payload: unknown) =>
+    void Promise.resolve(routeFor(payload)).then((route) => {
+      if (route) void navigateTo(route)
+    })
   device.push.enableDisplay()
   device.push.onClick((msg: PushMessage) => {
     device.push.clearNotifications()

@@ -9,7 +9,7 @@ import { velno_toast } from '@/utils/dataUtils'
 import { PLATFORM_ALL } from '@/utils/goods'
 import { routeJson } from './links'
 
-export const SEARCH_MAX_LENGTH = 5000
+export { SEARCH_MAX_LENGTH } from './searchText'
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
 /** When the server says it recognised a link but sends no goods and no word of why. */
 const NO_GOODS_TEXT = '未获取到商品数据'

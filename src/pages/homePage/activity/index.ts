@@ -1,6 +1,6 @@
 // The home page's activity parts. The page places the components and calls `useActivity()` in
 // its setup for the two things that run on its own schedule.
-import { cancelSetting, openSetting } from './actions'
+import { cancelSetting, openSetting } from './actionsLater'
 import { checkActivityPopup } from './popup'
 import { loadBonusCounts } from './bonus'
 import { useActivityState } from './state'
