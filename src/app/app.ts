@@ -3,13 +3,13 @@
 import { nextTick, type App } from 'vue'
 import { device } from '@/platform'
 import * as router from '@/runtime/router'
-import { hideSplash, setStatusBarHeight } from '@/runtime/dom'
+import { afterNextPaint, hideSplash, setStatusBarHeight } from '@/runtime/dom'
 import { useUserStore } from '@/store/user'
 import { useSettingsStore } from '@/store/settings'
 import { changeUserData } from '@/api/user'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
-import { afterFirstPaint, afterNextPaint } from '@/utils/earlyRequest'
+import { afterFirstPaint } from '@/utils/earlyRequest'
 import { sendFirstDetails } from '@/utils/goodsDetails'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
@@ -114,7 +114,7 @@ function launch(): Promise<unknown> {
   // the upgrade check, from a file of its own, once the first page is drawn: neither its file
   // nor its request comes before the first screen
   void pagesReady
-    .then(afterNextPaint)
+    .then(() => new Promise<void>((resolve) => afterNextPaint(resolve)))
     .then(() => import('@/utils/upgrade'))
     .then(
       (m) => m.checkUpgrade(pagesReady),

@@ -2,24 +2,7 @@
 // that screen can show in the page's first render, then a few more rows a task at a time after
 // each paint, so no single task draws the whole list (the phone stays responsive to a tap).
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
-
-/** Runs `fn` once the browser has painted the next frame (a task after the frame). */
-export function afterNextPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let frame: number | undefined
-  // a hidden page gets no frames: a timer stands in
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden')
-    timer = setTimeout(fn, 16)
-  else
-    frame = requestAnimationFrame(() => {
-      frame = undefined
-      timer = setTimeout(fn)
-    })
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame)
-    if (timer !== undefined) clearTimeout(timer)
-  }
-}
+import { afterNextPaint } from '@/runtime/dom'
 
 /**
  * The count of rows to draw out of `total()`: `first` at once (all of them when `first` is

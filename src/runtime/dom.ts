@@ -58,3 +58,34 @@ export function setTextScale() {
   const scale = Number.isFinite(px) && px > 0 ? Math.min(Math.max(px / 16, 0.75), 3) : 1
   root.style.setProperty('--text-scale', String(Math.round(scale * 1000) / 1000))
 }
+
+/**
+ * Runs `fn` in a task after the next frame has been painted, so work that can wait for the
+ * screen to show (the rest of a list, parts below the first screen) never holds that frame
+ * back. A page that gets no frames (hidden, or behind others) runs it after 200 ms at most.
+ * Returns a cancel.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  let done = false
+  let frame: number | undefined
+  let task: ReturnType<typeof setTimeout> | undefined
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(fallback)
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    fn()
+  }
+  const fallback = setTimeout(run, 200)
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden')
+    frame = requestAnimationFrame(() => {
+      frame = undefined
+      task = setTimeout(run)
+    })
+  return () => {
+    done = true
+    clearTimeout(fallback)
+    if (task !== undefined) clearTimeout(task)
+    if (frame !== undefined) cancelAnimationFrame(frame)
+  }
+}

@@ -19,5 +19,12 @@ export * from './hooks'
 export { EventChannel } from './channel'
 export { bus, useBus } from './bus'
 export { toast, hideToast, showLoading, hideLoading, isLoadingShown, showModal } from './ui'
-export { pageScrollTo, measure, designPx, setStatusBarHeight, statusBarHeight } from './dom'
+export {
+  pageScrollTo,
+  measure,
+  designPx,
+  setStatusBarHeight,
+  statusBarHeight,
+  afterNextPaint,
+} from './dom'
 export { backOr } from './back'

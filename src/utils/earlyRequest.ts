@@ -48,22 +48,3 @@ export function afterFirstPaint(): Promise<void> {
   })
 }
 
-/** Resolves in a task after the next frame has been painted and shown (at once where nothing paints), for work
- * that must not come before what the page has just drawn. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden')
-      return resolve()
-    // a frame that never comes (a page behind others) does not hold the work back for long
-    const timer = setTimeout(resolve, 200)
-    // the frame after next: by then the next one has been shown, not only drawn
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(timer)
-          resolve()
-        }),
-      ),
-    )
-  })
-}
