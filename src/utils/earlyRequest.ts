@@ -47,4 +47,3 @@ export function afterFirstPaint(): Promise<void> {
     observer.observe({ type: 'paint' })
   })
 }
-
