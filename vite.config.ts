@@ -103,6 +103,10 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Pictures stay files: a picture inlined in a script is parsed as an image document in the
+    // middle of the first render (a long task at a phone's speed), and it makes the start-up
+    // scripts heavier; as a file it comes in beside them and is drawn in a task of its own.
+    assetsInlineLimit: 0,
     // the stand-in server serves this folder, so the client and the API share one origin
     outDir: process.env.CLIENT_OUT_DIR ?? 'dist',
     rolldownOptions: {

@@ -28,14 +28,16 @@ export interface PlatformInfo {
   name: string
   /** URL of the platform mark picture. */
   mark: string
+  /** The mark's width at its height of 24: the place it takes is known before it loads. */
+  width: number
 }
 
 /** The four platforms in code order, which is also the order their marks show in. */
 export const PLATFORMS: readonly PlatformInfo[] = [
-  { code: PLATFORM.JD, name: '京东', mark: jdIcon },
-  { code: PLATFORM.TAOBAO, name: '淘宝', mark: tbIcon },
-  { code: PLATFORM.PDD, name: '拼多多', mark: pddIcon },
-  { code: PLATFORM.DOUYIN, name: '抖音', mark: dyIcon },
+  { code: PLATFORM.JD, name: '京东', mark: jdIcon, width: 44 },
+  { code: PLATFORM.TAOBAO, name: '淘宝', mark: tbIcon, width: 44 },
+  { code: PLATFORM.PDD, name: '拼多多', mark: pddIcon, width: 56 },
+  { code: PLATFORM.DOUYIN, name: '抖音', mark: dyIcon, width: 44 },
 ]
 
 /**

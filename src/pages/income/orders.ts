@@ -23,19 +23,26 @@ export type { OrderRecord }
 export type Uid = number | string | null | undefined
 
 /** Order type codes: the goods platforms, then the service's other partners. */
-export const ORDER_TYPES: ReadonlyArray<{ code: number; name: string; icon: string }> = [
-  { code: 0, name: '京东', icon: jdIcon },
-  { code: 1, name: '淘宝', icon: tbIcon },
-  { code: 2, name: '拼多多', icon: pddIcon },
-  { code: 3, name: '抖音', icon: dyIcon },
-  { code: 4, name: '美团外卖', icon: mtIcon },
-  { code: 5, name: '美团酒店', icon: hotelIcon },
-  { code: 6, name: '饿了么', icon: elmIcon },
-  { code: 7, name: '滴滴打车', icon: didiIcon },
-  { code: 8, name: '滴滴加油', icon: fuelIcon },
-  { code: 9, name: '飞猪', icon: fzIcon },
-  { code: 10, name: '特惠影票', icon: filmIcon },
-  { code: 11, name: '特惠快递', icon: expressIcon },
+/** The order kinds, each with its mark and the mark's width at its height of 24 (the place it
+ * takes is known before it loads). */
+export const ORDER_TYPES: ReadonlyArray<{
+  code: number
+  name: string
+  icon: string
+  width: number
+}> = [
+  { code: 0, name: '京东', icon: jdIcon, width: 44 },
+  { code: 1, name: '淘宝', icon: tbIcon, width: 44 },
+  { code: 2, name: '拼多多', icon: pddIcon, width: 56 },
+  { code: 3, name: '抖音', icon: dyIcon, width: 44 },
+  { code: 4, name: '美团外卖', icon: mtIcon, width: 44 },
+  { code: 5, name: '美团酒店', icon: hotelIcon, width: 24 },
+  { code: 6, name: '饿了么', icon: elmIcon, width: 52 },
+  { code: 7, name: '滴滴打车', icon: didiIcon, width: 44 },
+  { code: 8, name: '滴滴加油', icon: fuelIcon, width: 44 },
+  { code: 9, name: '飞猪', icon: fzIcon, width: 44 },
+  { code: 10, name: '特惠影票', icon: filmIcon, width: 44 },
+  { code: 11, name: '特惠快递', icon: expressIcon, width: 44 },
 ]
 
 /** A field as the schema reads it: as sent, or undefined. */
