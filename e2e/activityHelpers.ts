@@ -31,6 +31,11 @@ export const meituan = (page: Page) => page.getByRole('button', { name: /美团�
 
 /** A finger swipe to the left across the strip. */
 export async function swipe(page: Page) {
+  // the swipe follows a finger once it has measured itself, which gives its track a width
+  await expect(page.locator('.activity-strip .van-swipe__track')).toHaveAttribute(
+    'style',
+    /width: *[1-9]/,
+  )
   const box = await page.locator('.activity-strip').boundingBox()
   if (!box) throw new Error('no activity strip')
   const cdp = await page.context().newCDPSession(page)
