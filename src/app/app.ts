@@ -11,6 +11,7 @@ import { lookupClientId, setupPush } from '@/utils/push'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
 import { afterFirstPaint } from '@/utils/earlyRequest'
 import { sendFirstDetails } from '@/utils/goodsDetails'
+import { isSignedInFirst, sendSignedInFirst } from '@/utils/signedInFirst'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
 import { PATHS } from '@/paths'
@@ -21,13 +22,25 @@ import { ENTRY_ROUTE, routes } from './routes'
  * before it is drawn anyway. */
 export const FIRST_FEED_WAIT_MS = 300
 
+/** A signed-in user's page opened first, with a session stored: its requests leave now, beside
+ * the launch's, with the stored record's uid (the launch drops the record next), and its chunk
+ * starts loading. */
+function sendSignedInPage(route: string, def: router.RouteDef | undefined) {
+  if (!def?.load || !isSignedInFirst(route)) return undefined
+  const answers = sendSignedInFirst(route, useUserStore().user?.uid)
+  if (answers) void def.load().catch(() => undefined)
+  return answers
+}
+
 /** The first page's first request, sent at launch: the home page's feed (without `scene`,
- * which restarts it first) or a goods' details, when that is the page the app opens with. A
- * page of its own chunk starts loading beside it. */
+ * which restarts it first), a goods' details or a signed-in page's first requests, when that is
+ * the page the app opens with. A page of its own chunk starts loading beside it. */
 function sendFirstRequest(): Promise<unknown> | undefined {
   const initial = device.history.initialUrl()
   const { route, query } = router.parseUrl(initial && initial !== '/' ? initial : ENTRY_ROUTE)
   const def = router.getRoute(route)
+  const signedIn = sendSignedInPage(route, def)
+  if (signedIn) return signedIn
   if (def?.load && route === PATHS.details) {
     // the answer first: the page's files come from the same server, behind it
     const answer = sendFirstDetails(query)
