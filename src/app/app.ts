@@ -9,9 +9,8 @@ import { useSettingsStore } from '@/store/settings'
 import { changeUserData } from '@/api/user'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
-import { afterFirstPaint } from '@/utils/earlyRequest'
+import { USER_REFRESH, afterFirstPaint, sendEarlySet } from '@/utils/earlyRequest'
 import { sendFirstDetails } from '@/utils/goodsDetails'
-import { isSignedInFirst, sendSignedInFirst } from '@/utils/signedInFirst'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
 import { PATHS } from '@/paths'
@@ -22,14 +21,32 @@ import { ENTRY_ROUTE, routes } from './routes'
  * before it is drawn anyway. */
 export const FIRST_FEED_WAIT_MS = 300
 
-/** A signed-in user's page opened first, with a session stored: its requests leave now, beside
- * the launch's, with the stored record's uid (the launch drops the record next), and its chunk
- * starts loading. */
+const SIGNED_IN_FIRST: string[] = [PATHS.mine, PATHS.income, PATHS.orders, PATHS.bills]
+
+/** A signed-in user's page opened first, with a session stored: its requests leave as soon as
+ * their rules are in (a small file, fetched beside the page's), with the stored record's uid,
+ * read now because the launch drops the record next. Once the page is open it asks itself, so
+ * nothing is sent for it after that. The mine page's one request is the launch's refresh. */
 function sendSignedInPage(route: string, def: router.RouteDef | undefined) {
-  if (!def?.load || !isSignedInFirst(route)) return undefined
-  const answers = sendSignedInFirst(route, useUserStore().user?.uid)
-  if (answers) void def.load().catch(() => undefined)
-  return answers
+  const store = useUserStore()
+  if (!def?.load || !SIGNED_IN_FIRST.includes(route) || !store.hasToken()) return undefined
+  void def.load().catch(() => undefined)
+  if (route === PATHS.mine) {
+    const rec = store.whenReady().then(() => store.user ?? Promise.reject(new Error('no record')))
+    return sendEarlySet(route, [[USER_REFRESH, rec]])
+  }
+  const uid = store.user?.uid
+  if (uid === undefined || uid === '') return undefined
+  return import('@/utils/signedInFirst').then(
+    (m) =>
+      router.stackDepth() > 0
+        ? undefined
+        : sendEarlySet(
+            route,
+            m.firstAsks(route, uid).map((a) => [a.key, a.send()]),
+          ),
+    () => undefined,
+  )
 }
 
 /** The first page's first request, sent at launch: the home page's feed (without `scene`,

@@ -11,7 +11,8 @@ import {
   type TxRecord,
 } from '@/api/income'
 import type { Reply } from '@/api/call'
-import { billPageAsk, orderPageAsk, type FirstAnswers } from '@/utils/signedInFirst'
+import { billPageAsk, orderPageAsk } from '@/utils/signedInFirst'
+import type { EarlyAnswers } from '@/utils/earlyRequest'
 
 export type { BillEntry, OrderRecord, TxRecord }
 
@@ -37,7 +38,7 @@ export async function fetchOrders(
   page: number,
   limit: number,
   filter: OrderFilter,
-  first?: FirstAnswers,
+  first?: EarlyAnswers,
 ): Promise<Page<OrderRecord>> {
   const ask = orderPageAsk(uidParam(), page, limit, filter)
   return pageOf(await (first ? first.ask(ask) : ask.send()), all)
@@ -84,7 +85,7 @@ export async function fetchBills(
   page: number,
   limit: number,
   filter: BillFilter,
-  first?: FirstAnswers,
+  first?: EarlyAnswers,
 ): Promise<Page<BillItem>> {
   const ask = billPageAsk(uidParam(), page, limit, filter)
   return pageOf(await (first ? first.ask(ask) : ask.send()), billItems)
