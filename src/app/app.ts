@@ -11,6 +11,7 @@ import { lookupClientId, setupPush } from '@/utils/push'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
 import { USER_REFRESH, afterFirstPaint, sendEarlySet } from '@/utils/earlyRequest'
 import { sendFirstDetails } from '@/utils/goodsDetails'
+import { firstAsks } from '@/utils/signedInFirst'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
 import { PATHS } from '@/paths'
@@ -23,30 +24,24 @@ export const FIRST_FEED_WAIT_MS = 300
 
 const SIGNED_IN_FIRST: string[] = [PATHS.mine, PATHS.income, PATHS.orders, PATHS.bills]
 
-/** A signed-in user's page opened first, with a session stored: its requests leave as soon as
- * their rules are in (a small file, fetched beside the page's), with the stored record's uid,
- * read now because the launch drops the record next. Once the page is open it asks itself, so
- * nothing is sent for it after that. The mine page's one request is the launch's refresh. */
+/** A signed-in user's page opened first, with a session stored: its requests leave now, beside
+ * the launch's, with the stored record's uid, read now because the launch drops the record next;
+ * its chunk starts loading. The mine page's one request is the launch's own refresh. */
 function sendSignedInPage(route: string, def: router.RouteDef | undefined) {
   const store = useUserStore()
   if (!def?.load || !SIGNED_IN_FIRST.includes(route) || !store.hasToken()) return undefined
-  void def.load().catch(() => undefined)
+  const uid = store.user?.uid
+  let sent: Promise<unknown> | undefined
   if (route === PATHS.mine) {
     const rec = store.whenReady().then(() => store.user ?? Promise.reject(new Error('no record')))
-    return sendEarlySet(route, [[USER_REFRESH, rec]])
-  }
-  const uid = store.user?.uid
-  if (uid === undefined || uid === '') return undefined
-  return import('@/utils/signedInFirst').then(
-    (m) =>
-      router.stackDepth() > 0
-        ? undefined
-        : sendEarlySet(
-            route,
-            m.firstAsks(route, uid).map((a) => [a.key, a.send()]),
-          ),
-    () => undefined,
-  )
+    sent = sendEarlySet(route, [[USER_REFRESH, rec]])
+  } else if (uid !== undefined && uid !== '')
+    sent = sendEarlySet(
+      route,
+      firstAsks(route, uid).map((a) => [a.key, a.send()]),
+    )
+  void def.load().catch(() => undefined)
+  return sent
 }
 
 /** The first page's first request, sent at launch: the home page's feed (without `scene`,

@@ -1,7 +1,7 @@
 // The first requests of the signed-in pages with lists (income, orders, bills), in one place for
 // the page and the launch. When the app opens with one of them and a session is stored, the
 // launch sends them beside its own (see earlyRequest.ts `sendEarlySet`), and the page takes each
-// answer by the key of the request it would make itself. A file of its own, fetched only then.
+// answer by the key of the request it would make itself.
 import { PATHS } from '@/paths'
 import { fetchBillPage, fetchIncome, fetchOrderPage, type Uid } from '@/api/income'
 import type { BillFilter, OrderFilter } from '@/api/income'
