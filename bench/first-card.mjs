@@ -16,7 +16,11 @@
 // bench/out/first-card.trace.json and prints the main-thread tasks up to the first card and the
 // layout shifts; with --routes also one of the goods details (first-card.details.trace.json).
 // --routes also opens the other built routes cold and reports their first meaningful content
-// (the start screen gone and the page's first text painted) against the same floor.
+// (the start screen gone and the page's first text painted) against the same floor; the
+// signed-in ones (mine, income, orders, bills) with a session of the stand-in's user 1 stored
+// before the page's scripts run, as a signed-in user's last run left it (tokens and record).
+// --trace-route NAME traces one cold load of that route (a name of the table) instead.
+// --only A,B keeps the named pages of the table (the floors always run).
 // --baseline DIR also loads another build of the client (an earlier commit's, built with
 // VITE_DEVICE=web) from its own stand-in server, in the same rounds: a before-and-after that one
 // run's machine load falls on alike.
@@ -38,6 +42,8 @@ const flags = parseFlags(process.argv.slice(2), {
   baseline: 'value',
   floor: 'value',
   tail: 'value',
+  'trace-route': 'value',
+  only: 'value',
 })
 const TAIL = Number(flags.tail ?? 2000)
 if (!(TAIL >= 0 && TAIL <= 10_000)) fail('--tail takes 0 to 10000 (ms).', 2)
@@ -61,7 +67,52 @@ const ROUTES = (goods) => [
   },
   { name: 'login', path: '/#/pages/easyPage/login', selector: '.ls-page' },
   { name: 'about', path: '/#/pages/mine/messageCenter/about', selector: '.ls-page' },
+  // signed in: the account line, the first money figure, the first row or the empty text
+  {
+    name: 'mine',
+    path: '/#/pages/mine/mine',
+    selector: '.who .lines:not([aria-hidden]) .uid',
+    api: '/api/getUserData',
+    signedIn: true,
+  },
+  {
+    name: 'income',
+    path: '/#/pages/income/income',
+    selector: '.summary[aria-busy="false"] .balance',
+    api: '/api/getUserIncome',
+    signedIn: true,
+  },
+  {
+    name: 'orders',
+    path: '/#/pages/income/orderDetails',
+    selector: '.order-details .order-card .order-id, .order-details .empty p',
+    api: '/api/getOrderList',
+    signedIn: true,
+  },
+  {
+    name: 'bills',
+    path: '/#/pages/income/billingDetail',
+    selector: '.billing .entry .kind, .billing .empty p',
+    api: '/api/getMoneyLog',
+    signedIn: true,
+  },
 ]
+
+/** A signed-in user's storage as the last run left it, for a stand-in server: fresh tokens of
+ * user 1 and the record the server would send. */
+function signedInStorage(standin) {
+  const s = openSession(standin.state, 1)
+  return {
+    dev_access_token: s.accessToken,
+    dev_refresh_token: s.refreshToken,
+    velno_user: publicUser(standin.state.users.get(1)),
+  }
+}
+
+// Runs in the page before any of its scripts: the stored entries, as JSON.
+function seed(entries) {
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+}
 
 // Runs in the page before any of its scripts: marks the first element matching the selector
 // for Element Timing and records its paint; also first contentful paint and long tasks.
@@ -101,7 +152,7 @@ function probe(selector) {
   }).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
-async function load(browser, url, selector, apiPath) {
+async function load(browser, url, selector, apiPath, storage) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -111,6 +162,7 @@ async function load(browser, url, selector, apiPath) {
   })
   try {
     const page = await context.newPage()
+    if (storage) await page.addInitScript(seed, storage)
     await page.addInitScript(probe, selector)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
@@ -160,7 +212,13 @@ async function load(browser, url, selector, apiPath) {
   }
 }
 
-async function trace(browser, url, selector = '.commodity-card .title', name = 'first-card') {
+async function trace(
+  browser,
+  url,
+  selector = '.commodity-card .title',
+  name = 'first-card',
+  storage = undefined,
+) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -169,6 +227,7 @@ async function trace(browser, url, selector = '.commodity-card .title', name = '
     locale: 'zh-CN',
   })
   const page = await context.newPage()
+  if (storage) await page.addInitScript(seed, storage)
   await page.addInitScript(probe, selector)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
@@ -248,6 +307,8 @@ async function trace(browser, url, selector = '.commodity-card .title', name = '
 }
 
 const { buildServer } = await tsImport('../server/src/app.ts', import.meta.url)
+const { openSession } = await tsImport('../server/src/state.ts', import.meta.url)
+const { publicUser } = await tsImport('../server/src/seed.ts', import.meta.url)
 buildClient({ reuse: flags.reuse })
 const server = await buildServer({ clientDir: DIST })
 const reference = readFileSync(path.join(ROOT, 'bench', 'reference.html'), 'utf8')
@@ -280,34 +341,56 @@ if (flags.baseline) {
     api: '/api/getHomeGoodsList',
   }
 }
+const routeList = ROUTES(server.standin.state.goods[0])
+if (flags['trace-route'] && !routeList.some((r) => r.name === flags['trace-route']))
+  fail(`--trace-route takes one of: ${routeList.map((r) => r.name).join(', ')}`, 2)
 if (flags.routes)
-  for (const r of ROUTES(server.standin.state.goods[0])) {
-    targets[r.name] = { url: `${base}${r.path}`, selector: r.selector, api: r.api ?? '/api/' }
-    // the goods page of the other build too, for its before-and-after
-    if (baseServer && r.name === 'goods details')
-      targets['baseline details'] = {
+  for (const r of routeList) {
+    targets[r.name] = {
+      url: `${base}${r.path}`,
+      selector: r.selector,
+      api: r.api ?? '/api/',
+      storage: r.signedIn ? signedInStorage(server.standin) : undefined,
+    }
+    // the goods page and the signed-in pages of the other build too, for their before-and-after
+    if (baseServer && (r.name === 'goods details' || r.signedIn))
+      targets[r.signedIn ? `baseline ${r.name}` : 'baseline details'] = {
         ...targets[r.name],
         url: `http://127.0.0.1:${baseServer.server.address().port}${r.path}`,
+        storage: r.signedIn ? signedInStorage(baseServer.standin) : undefined,
       }
   }
+if (flags.only) {
+  const keep = new Set(['floor', 'light floor', ...flags.only.split(',').map((x) => x.trim())])
+  for (const name of Object.keys(targets)) if (!keep.has(name)) delete targets[name]
+}
 
+const named = flags['trace-route'] && routeList.find((r) => r.name === flags['trace-route'])
 const results = Object.fromEntries(Object.keys(targets).map((k) => [k, []]))
 let traced
 let tracedDetails
 try {
   // one warm-up load of each, not counted: the machine's own caches, not the browser's
   for (const [name, t] of Object.entries(targets))
-    await load(browser, t.url, t.selector, t.api).catch((e) => {
+    await load(browser, t.url, t.selector, t.api, t.storage).catch((e) => {
       throw new Error(`${name}: nothing painted (${t.selector}): ${e.message.split('\n')[0]}`)
     })
   for (let i = 1; i <= RUNS; i++)
     for (const [name, t] of Object.entries(targets)) {
-      const r = await load(browser, t.url, t.selector, t.api)
+      const r = await load(browser, t.url, t.selector, t.api, t.storage)
       results[name].push(r)
       console.log(`run ${i}/${RUNS} ${name.padEnd(13)} card ${r.card.toFixed(0)} ms`)
     }
-  if (flags.trace) traced = await trace(browser, targets.home.url)
-  if (flags.trace && flags.routes)
+  if (named)
+    tracedDetails = await trace(
+      browser,
+      `${base}${named.path}`,
+      named.selector,
+      `first-card.${named.name.replace(/\W+/g, '-')}`,
+      named.signedIn ? signedInStorage(server.standin) : undefined,
+    )
+  else if (flags.trace) traced = await trace(browser, `${base}${HOME}`)
+  if (flags.trace && flags.routes && !named)
     tracedDetails = await trace(
       browser,
       targets['goods details'].url,
@@ -351,13 +434,14 @@ for (const [name, s] of Object.entries(summary))
   console.log(
     `| ${name} | ${fmt(s.card)} | ${(s.card / floor).toFixed(2)} | ${fmt(s.fcp)} | ${fmt(s.requestStart)} | ${fmt(s.responseEnd)} | ${fmt(s.filesDone)} | ${fmt(s.longTaskMsBeforeRequest)} | ${fmt(s.longestTask)} | ${fmt(s.tasksOver50)} |`,
   )
-console.log(
-  `\nHeadline: first goods card ${fmt(summary.home.card)} ms, ${(summary.home.card / floor).toFixed(2)} × the shared floor page (${fmt(floor)} ms); ${(summary.home.card / summary['light floor'].card).toFixed(2)} × the light floor (${fmt(summary['light floor'].card)} ms).`,
-)
+if (summary.home)
+  console.log(
+    `\nHeadline: first goods card ${fmt(summary.home.card)} ms, ${(summary.home.card / floor).toFixed(2)} × the shared floor page (${fmt(floor)} ms); ${(summary.home.card / summary['light floor'].card).toFixed(2)} × the light floor (${fmt(summary['light floor'].card)} ms).`,
+  )
 
 for (const [what, t] of [
   ['home load', traced],
-  ['goods details load', tracedDetails],
+  [named ? `${named.name} load` : 'goods details load', tracedDetails],
 ]) {
   if (!t) continue
   console.log(

@@ -9,8 +9,9 @@ import { useSettingsStore } from '@/store/settings'
 import { changeUserData } from '@/api/user'
 import { lookupClientId, setupPush } from '@/utils/push'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
-import { afterFirstPaint } from '@/utils/earlyRequest'
+import { USER_REFRESH, afterFirstPaint, sendEarlySet } from '@/utils/earlyRequest'
 import { sendFirstDetails } from '@/utils/goodsDetails'
+import { firstAsks } from '@/utils/signedInFirst'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
 import { PATHS } from '@/paths'
@@ -20,13 +21,37 @@ import { ENTRY_ROUTE, routes } from './routes'
  * before it is drawn anyway. */
 export const FIRST_FEED_WAIT_MS = 300
 
+const SIGNED_IN_FIRST: string[] = [PATHS.mine, PATHS.income, PATHS.orders, PATHS.bills]
+
+/** A signed-in user's page opened first, with a session stored: its requests leave now, beside
+ * the launch's, with the stored record's uid, read now because the launch drops the record next;
+ * its chunk starts loading. The mine page's one request is the launch's own refresh. */
+function sendSignedInPage(route: string, def: router.RouteDef | undefined) {
+  const store = useUserStore()
+  if (!def?.load || !SIGNED_IN_FIRST.includes(route) || !store.hasToken()) return undefined
+  const uid = store.user?.uid
+  let sent: Promise<unknown> | undefined
+  if (route === PATHS.mine) {
+    const rec = store.whenReady().then(() => store.user ?? Promise.reject(new Error('no record')))
+    sent = sendEarlySet(route, [[USER_REFRESH, rec]])
+  } else if (uid !== undefined && uid !== '')
+    sent = sendEarlySet(
+      route,
+      firstAsks(route, uid).map((a) => [a.key, a.send()]),
+    )
+  void def.load().catch(() => undefined)
+  return sent
+}
+
 /** The first page's first request, sent at launch: the home page's feed (without `scene`,
- * which restarts it first) or a goods' details, when that is the page the app opens with. A
- * page of its own chunk starts loading beside it. */
+ * which restarts it first), a goods' details or a signed-in page's first requests, when that is
+ * the page the app opens with. A page of its own chunk starts loading beside it. */
 function sendFirstRequest(): Promise<unknown> | undefined {
   const initial = device.history.initialUrl()
   const { route, query } = router.parseUrl(initial && initial !== '/' ? initial : ENTRY_ROUTE)
   const def = router.getRoute(route)
+  const signedIn = sendSignedInPage(route, def)
+  if (signedIn) return signedIn
   if (def?.load && route === PATHS.details) {
     // the answer first: the page's files come from the same server, behind it
     const answer = sendFirstDetails(query)

@@ -47,3 +47,52 @@ export function afterFirstPaint(): Promise<void> {
     observer.observe({ type: 'paint' })
   })
 }
+
+// ---- several first requests of one page ----
+
+/** A request as a page makes it: the key its answer is known by, and how to send it. */
+export interface Ask<T> {
+  key: string
+  send: () => Promise<T>
+}
+
+/** The key of the user refresh among a page's early answers (the launch's own refresh). */
+export const USER_REFRESH = 'user'
+
+type Answers = Map<string, Promise<unknown>>
+const pageKey = (route: string) => `page ${route}`
+
+/** Several early answers for the page at `route`, by the keys of their requests (see
+ * `sendEarly`); the page takes them with `claimEarly`. Resolves once all are in, either way. */
+export function sendEarlySet(route: string, answers: Array<[string, Promise<unknown>]>) {
+  const set: Answers = new Map(answers)
+  // each outcome is the page's to handle once it asks; the request client has told the user
+  for (const a of set.values()) a.catch(() => undefined)
+  void sendEarly(pageKey(route), () => Promise.resolve(set))
+  return Promise.allSettled(set.values())
+}
+
+/** What a page was sent at launch: `ask` hands the early answer of a request once, else sends it. */
+export interface EarlyAnswers {
+  ask<T>(a: Ask<T>): Promise<T>
+}
+
+/**
+ * Takes what was sent at launch for the page at `route`, at the page's load (the slot is
+ * emptied either way, so a later page never takes an old answer). Each answer is handed out
+ * once: asking again, or with other fields, sends the request.
+ */
+export function claimEarly(route: string): EarlyAnswers {
+  const early = takeEarly<Answers>(pageKey(route))
+  return {
+    ask<T>(a: Ask<T>): Promise<T> {
+      if (!early) return a.send()
+      return early.then((answers) => {
+        const answer = answers.get(a.key)
+        if (!answer) return a.send()
+        answers.delete(a.key)
+        return answer as Promise<T>
+      })
+    },
+  }
+}

@@ -2,8 +2,6 @@
 import { PageRefused, readCount, type Page } from '@/composables/usePagedList'
 import { useUserStore } from '@/store/user'
 import {
-  fetchBillPage,
-  fetchOrderPage,
   fetchTxPage,
   type BillEntry,
   type BillFilter,
@@ -13,6 +11,8 @@ import {
   type TxRecord,
 } from '@/api/income'
 import type { Reply } from '@/api/call'
+import { billPageAsk, orderPageAsk } from '@/utils/signedInFirst'
+import type { EarlyAnswers } from '@/utils/earlyRequest'
 
 export type { BillEntry, OrderRecord, TxRecord }
 
@@ -33,12 +33,15 @@ function pageOf<T, I>(
 
 const all = <T>(xs: T[] | undefined) => xs ?? []
 
+/** `first`: what the page was sent at launch, taken when it is this very request. */
 export async function fetchOrders(
   page: number,
   limit: number,
   filter: OrderFilter,
+  first?: EarlyAnswers,
 ): Promise<Page<OrderRecord>> {
-  return pageOf(await fetchOrderPage(uidParam(), page, limit, filter), all)
+  const ask = orderPageAsk(uidParam(), page, limit, filter)
+  return pageOf(await (first ? first.ask(ask) : ask.send()), all)
 }
 
 export type MonthTotals = Pick<MonthBills, 'settleAmount' | 'bonusAmount' | 'tixianAmount'>
@@ -82,8 +85,10 @@ export async function fetchBills(
   page: number,
   limit: number,
   filter: BillFilter,
+  first?: EarlyAnswers,
 ): Promise<Page<BillItem>> {
-  return pageOf(await fetchBillPage(uidParam(), page, limit, filter), billItems)
+  const ask = billPageAsk(uidParam(), page, limit, filter)
+  return pageOf(await (first ? first.ask(ask) : ask.send()), billItems)
 }
 
 export async function fetchTxLog(page: number, limit: number): Promise<Page<TxRecord>> {
