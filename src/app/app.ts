@@ -15,6 +15,7 @@ import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
 import { PATHS } from '@/paths'
 import { routeForArgs, routeForPayload } from './deeplinks'
+import { registerServiceWorker } from './serviceWorker'
 import { ENTRY_ROUTE, routes } from './routes'
 
 /** How long the first page waits for its early answer (the home feed, a goods' details)
@@ -161,4 +162,5 @@ export async function startApp(_app: App) {
   pagesStarted()
   await nextTick()
   hideSplash()
+  registerServiceWorker()
 }
