@@ -33,7 +33,9 @@ const HOME = '/#/pages/homePage/homePage'
 const CARD = '.commodity-card .title'
 
 // Runs in the page before its scripts (as in first-card.mjs): marks the first element of the
-// selector for Element Timing once the start screen is gone, and records its paint.
+// selector for Element Timing once the start screen is gone, and records its paint. A marked
+// card replaced before it was painted (the kept feed's, when the fresh answer is drawn in the
+// same frame) passes the mark to the first card in its place.
 function probe(selector) {
   const b = (window.__bench = { card: undefined, fcp: undefined, marked: undefined })
   new PerformanceObserver((list) => {
@@ -44,18 +46,21 @@ function probe(selector) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
+  let target
   const mark = () => {
+    if (b.card !== undefined) return true
+    if (target?.isConnected) return false
     const splash = document.getElementById('ls-splash')
     if (splash && !splash.classList.contains('gone')) return false
     const el = document.querySelector(selector)
     if (!el) return false
-    const target =
+    target =
       [el, ...el.querySelectorAll('*')].find((x) =>
         [...x.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()),
       ) ?? el
     target.setAttribute('elementtiming', 'bench-first')
     b.marked = performance.now()
-    return true
+    return false
   }
   new MutationObserver((_, mo) => {
     if (mark()) mo.disconnect()
@@ -90,6 +95,21 @@ async function measure(context, url, selector) {
   return { page, r }
 }
 
+/** Polls the page until its worker is active and the feed's first screen is kept. */
+async function until(page, timeout) {
+  const end = Date.now() + timeout
+  const ready = () =>
+    page.evaluate(
+      async () =>
+        (await navigator.serviceWorker?.getRegistration())?.active?.state === 'activated' &&
+        localStorage.getItem('velno_last_feed') !== null,
+    )
+  while (!(await ready())) {
+    if (Date.now() > end) throw new Error('no active worker and kept feed after the first launch')
+    await new Promise((r) => setTimeout(r, 200))
+  }
+}
+
 /** A first launch and a second one in the same context; the second is drawn with the worker
  * and the kept feed when the build has them. */
 async function twoLaunches(browser, base, withWorker) {
@@ -98,14 +118,7 @@ async function twoLaunches(browser, base, withWorker) {
     const first = await measure(context, `${base}${HOME}`, CARD)
     // the worker registers once the app is idle and precaches the shell; the feed is kept
     // once its answer is drawn. An earlier build without either has only the HTTP cache.
-    if (withWorker)
-      await first.page.waitForFunction(
-        async () =>
-          (await navigator.serviceWorker?.getRegistration())?.active?.state === 'activated' &&
-          localStorage.getItem('velno_last_feed') !== null,
-        null,
-        { timeout: 30_000, polling: 200 },
-      )
+    if (withWorker) await until(first.page, 30_000)
     else await first.page.waitForLoadState('load')
     await first.page.close()
     const second = await measure(context, `${base}${HOME}`, CARD)

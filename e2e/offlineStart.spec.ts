@@ -1,12 +1,18 @@
 // A second launch: the app shell comes from the worker and the home feed last seen is drawn at
 // once from the device; without network it stays with a note, as do the goods seen, and money
 // figures are never kept ones.
-import { expect, pagesCall, test, topPage } from './fixtures'
+import { expect, pagesCall, test, topPage, type StandIn } from './fixtures'
 import { HOME, cards, cardTitles, home } from './homeHelpers'
 import { INCOME, pageOf } from './incomeHelpers'
 import { launch, workerActive } from './swHelpers'
 
 const DETAILS = '/pages/commodityDetails/commodityDetails'
+
+/** The stand-in's goods under new titles (copies: the seed's records are shared). */
+function renameGoods(server: StandIn) {
+  const state = server.app.standin.state
+  state.goods = state.goods.map((g) => ({ ...g, title: `${g.title}（新）` }))
+}
 const detailsOf = (ref: object) => `${DETAILS}?sendData=${JSON.stringify(ref)}`
 
 test('offline second launch: the last feed and goods details with "网络异常", no stale income', async ({
@@ -53,7 +59,7 @@ test('offline second launch: the last feed and goods details with "网络异常"
   await expect(income.getByText('￥128.56')).toHaveCount(0)
 
   // back online, back at home: the fresh feed comes in and the note goes
-  for (const g of server.app.standin.state.goods) g.title = `${g.title}（新）`
+  renameGoods(server)
   await context.setOffline(false)
   await pagesCall(again, 'navigateBack')
   await expect(cards(again).first().locator('.title')).toContainText('（新）')
@@ -73,7 +79,7 @@ test('online second launch: the kept feed first, then the fresh one in its place
   await page.close()
 
   // the fresh feed has other titles, and is held back until the kept one is on screen
-  for (const g of server.app.standin.state.goods) g.title = `${g.title}（新）`
+  renameGoods(server)
   let release = () => undefined as void
   const held = new Promise<void>((r) => (release = r))
   const again = await launch(context, server.url, HOME, (p) =>
