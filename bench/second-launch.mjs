@@ -1,4 +1,4 @@
-// `npm run bench:second-launch [-- --runs N --rate R --reuse --baseline DIR --floor FILE]`: the
+// `npm run bench:second-launch [-- --runs N --rate R --latency MS --reuse --baseline DIR --floor FILE]`: the
 // first goods card on a second launch of the home route, beside the shared floor page's cold
 // figure in the same run. A second launch is a new page in the browser context of a first one:
 // the app shell's worker is active and the home feed's first screen is kept on the device. The
@@ -22,7 +22,12 @@ const flags = parseFlags(process.argv.slice(2), {
   reuse: 'bool',
   baseline: 'value',
   floor: 'value',
+  latency: 'value',
 })
+// a round trip added to every request that reaches the network (CDP), as on a phone's network;
+// what the worker answers from its cache has none
+const LATENCY = Number(flags.latency ?? 0)
+if (!(LATENCY >= 0 && LATENCY <= 2000)) fail('--latency takes 0 to 2000 (ms).', 2)
 const RUNS = Number(flags.runs ?? 5)
 const RATE = Number(flags.rate ?? 4)
 if (!Number.isInteger(RUNS) || RUNS < 1 || RUNS > 25) fail('--runs takes 1 to 25.', 2)
@@ -32,35 +37,33 @@ if (!ensureBrowser()) process.exit(1)
 const HOME = '/#/pages/homePage/homePage'
 const CARD = '.commodity-card .title'
 
-// Runs in the page before its scripts (as in first-card.mjs): marks the first element of the
-// selector for Element Timing once the start screen is gone, and records its paint. A marked
-// card replaced before it was painted (the kept feed's, when the fresh answer is drawn in the
-// same frame) passes the mark to the first card in its place.
+// Runs in the page before its scripts. The card counts when the first frame that shows it (the
+// start screen gone) has been painted: the start of the frame after it (two animation frames
+// from the moment it is in the page). Element Timing, which first-card.mjs uses, drops the kept
+// card's paint when the fresh feed replaces it soon after, so the same frame rule is used for
+// every page here, the floor too; Element Timing's figure is kept beside it where it came.
 function probe(selector) {
-  const b = (window.__bench = { card: undefined, fcp: undefined, marked: undefined })
+  const b = (window.__bench = { card: undefined, element: undefined, fcp: undefined })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.identifier === 'bench-first' && b.card === undefined)
-        b.card = e.renderTime || e.loadTime
+      if (e.identifier === 'bench-first' && b.element === undefined)
+        b.element = e.renderTime || e.loadTime
   }).observe({ type: 'element', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
-  let target
   const mark = () => {
-    if (b.card !== undefined) return true
-    if (target?.isConnected) return false
     const splash = document.getElementById('ls-splash')
     if (splash && !splash.classList.contains('gone')) return false
     const el = document.querySelector(selector)
     if (!el) return false
-    target =
+    const target =
       [el, ...el.querySelectorAll('*')].find((x) =>
         [...x.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()),
       ) ?? el
     target.setAttribute('elementtiming', 'bench-first')
-    b.marked = performance.now()
-    return false
+    requestAnimationFrame(() => requestAnimationFrame(() => (b.card ??= performance.now())))
+    return true
   }
   new MutationObserver((_, mo) => {
     if (mark()) mo.disconnect()
@@ -82,6 +85,13 @@ async function measure(context, url, selector) {
   await page.addInitScript(probe, selector)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+  if (LATENCY)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__bench?.card !== undefined, null, {
     timeout: 30_000,
@@ -89,6 +99,7 @@ async function measure(context, url, selector) {
   })
   const r = await page.evaluate(() => ({
     card: window.__bench.card,
+    element: window.__bench.element ?? null,
     fcp: window.__bench.fcp ?? null,
     controlled: !!navigator.serviceWorker?.controller,
   }))
@@ -197,15 +208,24 @@ const med = (list, k) => {
   return v.length ? median(v) : null
 }
 const summary = Object.fromEntries(
-  Object.entries(rows).map(([k, list]) => [k, { card: med(list, 'card'), fcp: med(list, 'fcp') }]),
+  Object.entries(rows).map(([k, list]) => [
+    k,
+    { card: med(list, 'card'), element: med(list, 'element'), fcp: med(list, 'fcp') },
+  ]),
 )
 const floor = summary.floor.card
 const fmt = (v) => (v === null ? '-' : `${Math.round(v)}`)
-console.log(`\nAt ${RATE}x CPU, 375 × 812 DPR 2, medians of ${RUNS} (ms):`)
-console.log('| load | first card | ratio to the floor (cold) | FCP |')
-console.log('|---|--:|--:|--:|')
+console.log(
+  `\nAt ${RATE}x CPU, ${LATENCY} ms added round trip, 375 × 812 DPR 2, medians of ${RUNS} (ms):`,
+)
+console.log(
+  '| load | first card (frame) | ratio to the floor (cold) | Element Timing (where it came) | FCP |',
+)
+console.log('|---|--:|--:|--:|--:|')
 for (const [name, s] of Object.entries(summary))
-  console.log(`| ${name} | ${fmt(s.card)} | ${(s.card / floor).toFixed(2)} | ${fmt(s.fcp)} |`)
+  console.log(
+    `| ${name} | ${fmt(s.card)} | ${(s.card / floor).toFixed(2)} | ${fmt(s.element)} | ${fmt(s.fcp)} |`,
+  )
 const second = summary['home, second launch'].card
 console.log(
   `\nHeadline: second launch, first goods card ${fmt(second)} ms, ${(second / floor).toFixed(2)} × the shared floor's cold figure (${fmt(floor)} ms).`,
@@ -217,6 +237,10 @@ mkdirSync(OUT, { recursive: true })
 const file = path.join(OUT, 'second-launch.json')
 writeFileSync(
   file,
-  JSON.stringify({ at: new Date().toISOString(), rate: RATE, runs: RUNS, summary, rows }, null, 2),
+  JSON.stringify(
+    { at: new Date().toISOString(), rate: RATE, latency: LATENCY, runs: RUNS, summary, rows },
+    null,
+    2,
+  ),
 )
 console.log(`Figures in ${path.relative(ROOT, file)}.`)

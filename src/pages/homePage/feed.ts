@@ -80,6 +80,9 @@ export interface FeedDeps {
   kept?: () => Categories | undefined
   /** Keeps the first screen of a fresh feed of every category: the tree and the goods shown. */
   keep?: (categories: Categories, shown: readonly GoodsRecord[]) => void
+  /** Resolves once what is drawn now has been painted: the fresh feed takes the kept one's
+   * place only then, so the kept screen is seen at once rather than drawn for nothing. */
+  painted?: () => Promise<void>
 }
 
 /** What a feed load is for: a (sub-)category, or every category (`cid` 0). */
@@ -154,7 +157,12 @@ export function createFeed(deps: FeedDeps) {
 
   /** Loads the feed for a category (type 0) or a sub-category (type 1). `told` hears of a
    * failure (with the rejection, undefined for an answer without goods). */
-  function init(record: FeedRecord | undefined, type: 0 | 1, told?: (e?: unknown) => void) {
+  function init(
+    record: FeedRecord | undefined,
+    type: 0 | 1,
+    told?: (e?: unknown) => void,
+    after?: Promise<void>,
+  ) {
     overtaken?.()
     overtaken = undefined
     // the fresh goods taking the kept ones' place leave the page where the user has it
@@ -169,7 +177,8 @@ export function createFeed(deps: FeedDeps) {
       state.staleFailed = state.stale
       told?.(e)
     }
-    return deps.load(type, record?.cid ?? 0).then(
+    const answer = deps.load(type, record?.cid ?? 0)
+    return (after ? answer.then((c) => after.then(() => c)) : answer).then(
       (categories) => {
         state.settled = true
         if (categories) {
@@ -211,7 +220,7 @@ export function createFeed(deps: FeedDeps) {
       state.stale = state.commodityList.length > 0
       state.settled = state.stale
     }
-    return init({ cid: 0 }, 0)
+    return init({ cid: 0 }, 0, undefined, state.stale ? deps.painted?.() : undefined)
   }
 
   /** Loads again what failed to load, or what still shows from an earlier launch (a tap, the

@@ -28,7 +28,19 @@ const feedKey = (type: 0 | 1, cid: unknown) => `feed ${type} ${Number(cid)}`
  * undefined at once when a kept feed can be drawn meanwhile: the page need not wait for it. */
 export function sendFirstFeed(): Promise<Categories | undefined> | undefined {
   const answer = sendEarly(feedKey(0, 0), () => requestFeed(0, 0))
+  answer.then(
+    () => (firstAnswered = true),
+    () => undefined,
+  )
   return keptFeed() ? undefined : answer
+}
+
+// the launch's feed answer is in: the page draws it rather than the kept screen before it
+let firstAnswered = false
+
+/** The kept first screen for the page's first load, unless the fresh answer is in already. */
+export function keptUnlessAnswered(): Categories | undefined {
+  return firstAnswered ? undefined : keptFeed()
 }
 
 /** The feed of a (sub-)category: the early answer for the first load when there is one. */
@@ -73,4 +85,19 @@ export function keepFirstScreen(categories: Categories, shown: readonly object[]
     })),
   }))
   keepFeed({ code: 200, msg: '', data })
+}
+
+/** Resolves once the next frame has been painted and shown (the start of the frame after it);
+ * at once in a hidden document, which paints nothing, and after a second at most. */
+export function afterNextPaint(): Promise<void> {
+  if (document.visibilityState === 'hidden') return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 1000)
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer)
+        setTimeout(resolve)
+      }),
+    )
+  })
 }
