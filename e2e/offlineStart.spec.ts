@@ -90,17 +90,24 @@ test('online second launch: the kept feed first, then the fresh one in its place
   )
   await expect(cards(again)).toHaveCount(10)
   expect(await cardTitles(again)).toEqual(seen)
+  // every shift since the launch, with what moved (none is expected)
   const shifts = again.evaluate(
     () =>
-      new Promise<number>((resolve) => {
-        let sum = 0
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = []
+        type Shift = PerformanceEntry & { value: number; sources?: { node?: Node }[] }
         new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) sum += (e as unknown as { value: number }).value
+          for (const e of l.getEntries() as Shift[])
+            seen.push(
+              `${Math.round(e.startTime)} ms ${e.value.toFixed(4)}: ${(e.sources ?? [])
+                .map((x) => (x.node as Element | undefined)?.className ?? '?')
+                .join(', ')}`,
+            )
         }).observe({ type: 'layout-shift', buffered: true })
         // read once the fresh cards are drawn
         const check = () =>
           document.querySelector('.commodity-card .title')?.textContent?.includes('（新）')
-            ? requestAnimationFrame(() => requestAnimationFrame(() => resolve(sum)))
+            ? requestAnimationFrame(() => requestAnimationFrame(() => resolve(seen)))
             : setTimeout(check, 50)
         check()
       }),
@@ -109,6 +116,6 @@ test('online second launch: the kept feed first, then the fresh one in its place
   await expect(cards(again).first().locator('.title')).toContainText('（新）')
   for (const t of await cardTitles(again)) expect(t).toContain('（新）')
   await expect(cards(again)).toHaveCount(10)
-  expect(await shifts).toBe(0)
+  expect(await shifts).toEqual([])
   await expect(home(again).getByRole('status')).toHaveCount(0)
 })
