@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { typeUnits } from './scripts/typeUnits.ts'
 
 const PAGE_GROUPS = ['mine', 'income', 'sharePage', 'commodityDetails', 'easyPage']
@@ -52,6 +53,8 @@ export function contentSecurityPolicy(api: string, styleHashes: string[]): strin
     `media-src ${list(self, api)}`,
     `connect-src ${list(self, api)}`,
     `frame-src ${list('https:', api)}`,
+    // the app shell's service worker, our own script
+    `worker-src ${self}`,
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ')
@@ -83,12 +86,40 @@ function cspMeta(): Plugin {
   }
 }
 
+/**
+ * The app shell's service worker, built only (the dev server has none): the build's hashed
+ * files and the page precached, every navigation answered with that page (the app routes by
+ * hash). The API and the server's own files are never in it: figures come from the network. A
+ * new build waits until no page of the old one is open (no skip-waiting, no claiming), so a
+ * session never mixes files of two builds. `public/manifest.webmanifest` stays the one manifest.
+ */
+function appShellWorker() {
+  const serverOwn = [/^\/api\//, /^\/static\/common\//]
+  return VitePWA({
+    strategies: 'generateSW',
+    injectRegister: false,
+    manifest: false,
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2,webmanifest}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: serverOwn,
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // the start set's largest files are well below this; a picture above it is not the shell
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+  })
+}
+
 export default defineConfig({
   plugins: [
     noIconFont,
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     cspMeta(),
+    appShellWorker(),
   ],
   // every component is written with setup(): the options API and devtools hooks stay out
   define: {

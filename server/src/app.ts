@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { constants as zlib } from 'node:zlib'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import cors from '@fastify/cors'
@@ -29,6 +29,17 @@ import { registerAccountRoutes } from './routes/account.ts'
 import { contractProblem } from './contract.ts'
 
 export type { ServerOptions } from './ctx.ts'
+
+// The service worker's script, the Workbox runtime it loads and the web manifest are asked
+// for again each time, so a new build is found at the next launch (hashed files never change).
+const REVALIDATED = /(?:^|[\\/])(?:sw\.js|workbox-[\w-]+\.js|manifest\.webmanifest)$/
+
+function withWorkerRevalidated(inner: (reply: FastifyReply, file: string) => void) {
+  return (reply: FastifyReply, file: string) => {
+    inner(reply, file)
+    if (REVALIDATED.test(file)) void reply.header('cache-control', 'no-cache')
+  }
+}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -135,7 +146,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       prefix: '/',
       wildcard: true,
       preCompressed: opts.precompressed ?? false,
-      setHeaders: policyHeaders(opts.clientDir),
+      setHeaders: withWorkerRevalidated(policyHeaders(opts.clientDir)),
     })
   }
 

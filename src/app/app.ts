@@ -15,6 +15,7 @@ import { firstAsks } from '@/utils/signedInFirst'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
 import { PATHS } from '@/paths'
+import { registerServiceWorker } from './serviceWorker'
 import { ENTRY_ROUTE, routes } from './routes'
 
 /** How long the first page waits for its early answer (the home feed, a goods' details)
@@ -204,4 +205,5 @@ export async function startApp(_app: App) {
   pagesStarted()
   await nextTick()
   hideSplash()
+  registerServiceWorker()
 }

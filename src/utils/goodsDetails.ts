@@ -2,8 +2,12 @@
 // opens with that page, the first page of the answer leaves at launch, while the page's code
 // loads (see earlyRequest.ts); the page then takes that answer instead of asking again. Here,
 // not with the page, so the launch does not load the page's code to send it.
-import { fetchGoodsDetail } from '@/api/goods'
+import { detailPayload, fetchGoodsDetail } from '@/api/goods'
+import { readReply } from '@/api/call'
+import { getGoodsDetail } from '@/api/schemas/goods'
+import { keepDetails, lastDetails } from '@/store/lastSeen'
 import { sendEarly, takeEarly } from './earlyRequest'
+import type { Envelope } from './request'
 
 /** Which goods the page shows; `share_uid` only when it came from a share link. */
 export interface GoodsRef {
@@ -85,8 +89,26 @@ export function sendFirstDetails(query: Record<string, string | undefined>) {
   return sendEarly(firstKey(ref), () => requestDetails(ref, 1, true))
 }
 
-/** A page of the answer: the early one for the first page when there is one. */
+/** A page of the answer: the early one for the first page when there is one. A first page
+ * with the goods is kept on the device for a launch without network (see `keptDetails`). */
 export function loadDetails(ref: GoodsRef, page: number, quiet: boolean): Promise<DetailsReply> {
-  const early = page === 1 ? takeEarly<DetailsReply>(firstKey(ref)) : undefined
-  return early ?? requestDetails(ref, page, quiet)
+  if (page !== 1) return requestDetails(ref, page, quiet)
+  const answer = takeEarly<DetailsReply>(firstKey(ref)) ?? requestDetails(ref, 1, quiet)
+  return answer.then((reply) => {
+    if (reply.ok && detailPayload(reply.body).goodsInfo) keepDetails(firstKey(ref), reply.raw)
+    return reply
+  })
+}
+
+/** The first page of the goods' answer as last kept, read as a fresh one is; undefined when
+ * none is kept or it no longer reads. */
+export function keptDetails(ref: GoodsRef): DetailsReply | undefined {
+  const body = lastDetails(firstKey(ref))
+  if (body === undefined) return undefined
+  try {
+    const reply = readReply(getGoodsDetail, { statusCode: 200, data: body as Envelope })
+    return reply.ok ? reply : undefined
+  } catch {
+    return undefined
+  }
 }

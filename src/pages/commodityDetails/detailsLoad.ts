@@ -8,7 +8,7 @@ import { PATHS } from '@/paths'
 import { commissionMulFinally } from '@/utils/amount'
 import { platformOf, type GoodsRecord } from '@/utils/goods'
 import { useFootprints } from '@/store/footprints'
-import { loadDetails, type GoodsRef } from '@/utils/goodsDetails'
+import { keptDetails, loadDetails, type DetailsReply, type GoodsRef } from '@/utils/goodsDetails'
 import { shuffle } from '@/utils/shuffle'
 import { velno_toast } from '@/utils/toast'
 import type { DetailGoods } from './details'
@@ -22,9 +22,13 @@ export interface DetailsLoad {
   recommended: Ref<GoodsRecord[]>
   /** The page's own loading screen is up. */
   loading: Ref<boolean>
+  /** The goods shown are the ones kept from an earlier visit: the network failed. */
+  offline: Ref<boolean>
   loadingText: Ref<string>
   /** Asks for the current page of the goods' details. */
   load(): void
+  /** While the kept goods show: asks for the fresh ones. */
+  refreshKept(): void
   /** Starts again from page 1 with the goods and the list emptied. */
   reload(): void
   retry(): void
@@ -49,6 +53,7 @@ export function useDetailsLoad(): DetailsLoad {
   let pagingClosed = false
   const loading = ref(true)
   const loadingText = ref(LOADING_TEXT)
+  const offline = ref(false)
 
   function leaveWith(msg: string) {
     // only while on top, so an answer that comes late never closes a page opened over this one;
@@ -61,46 +66,71 @@ export function useDetailsLoad(): DetailsLoad {
     void backOr(PATHS.home).then(() => velno_toast(msg))
   }
 
-  function load() {
+  /** `quiet` leaves the shared loading indicator down (the page's own screen, or goods
+   * already on it, show meanwhile). */
+  function load(quiet = loading.value) {
     const r = goodsRef.value
     if (!r) return
     const ticket = latest()
     const page = currentPage.value
     pagingClosed = true
-    // the page's own loading screen is up for a first load
-    loadDetails(r, page, loading.value).then(
+    loadDetails(r, page, quiet).then(
       (reply) => {
         if (!current(ticket)) return
-        if (reply.code === -1) {
-          leaveWith(reply.msg || FAILED_TEXT)
-          return
-        }
-        const payload = detailPayload(reply.body)
-        const info = payload.goodsInfo as GoodsRecord | undefined
-        if (info) goods.value = { ...info, commissionShowPrice: commissionMulFinally(info) }
-        if (!goods.value.goods_id) {
-          // an answer without the goods leaves nothing to show or buy: say so, offer another try
-          loadingText.value = FAILED_TEXT
-          pagingClosed = false
-          return
-        }
-        // opened and shown: a footprint, under the platform the page was opened for if the
-        // answer names none
-        if (page === 1)
-          useFootprints().record({ ...goods.value, type: platformOf(goods.value) ?? r.type })
-        const other = payload.other as GoodsRecord[]
-        if (other.length) pagingClosed = false
-        else velno_toast('没有更多了')
-        recommended.value = [...recommended.value, ...shuffle(other)]
-        loading.value = false
+        if (page === 1) offline.value = false
+        show(reply, page, r)
       },
-      () => {
+      (e: unknown) => {
         if (!current(ticket)) return
+        // without a network, the goods as last seen rather than an empty page
+        const kept =
+          page === 1 && loading.value && (e as { kind?: unknown } | undefined)?.kind === 'transport'
+            ? keptDetails(r)
+            : undefined
+        if (kept) {
+          offline.value = true
+          show(kept, page, r)
+          return
+        }
         loadingText.value = FAILED_TEXT
         if (currentPage.value > 1) currentPage.value--
         pagingClosed = false
       },
     )
+  }
+
+  function show(reply: DetailsReply, page: number, r: GoodsRef) {
+    if (reply.code === -1) {
+      leaveWith(reply.msg || FAILED_TEXT)
+      return
+    }
+    const payload = detailPayload(reply.body)
+    const info = payload.goodsInfo as GoodsRecord | undefined
+    if (info) goods.value = { ...info, commissionShowPrice: commissionMulFinally(info) }
+    if (!goods.value.goods_id) {
+      // an answer without the goods leaves nothing to show or buy: say so, offer another try
+      loadingText.value = FAILED_TEXT
+      pagingClosed = false
+      return
+    }
+    // opened and shown: a footprint, under the platform the page was opened for if the
+    // answer names none
+    if (page === 1)
+      useFootprints().record({ ...goods.value, type: platformOf(goods.value) ?? r.type })
+    const other = payload.other as GoodsRecord[]
+    if (other.length) pagingClosed = false
+    else velno_toast('没有更多了')
+    // a first page again (the fresh one over the kept one) starts the list again
+    const before = page === 1 ? [] : recommended.value
+    recommended.value = [...before, ...shuffle(other)]
+    loading.value = false
+  }
+
+  /** The network is back: the fresh goods over the kept ones, where the user has the page. */
+  function refreshKept() {
+    if (!offline.value) return
+    currentPage.value = 1
+    load(true)
   }
 
   function reload() {
@@ -136,7 +166,9 @@ export function useDetailsLoad(): DetailsLoad {
     recommended,
     loading,
     loadingText,
-    load,
+    offline,
+    load: () => load(),
+    refreshKept,
     reload,
     retry,
     reachEnd,

@@ -76,6 +76,13 @@ export interface FeedDeps {
   /** The server's words in a failed load, if any. */
   failureMessage?: (e: unknown) => string
   random?: () => number
+  /** The first screen kept from an earlier launch, drawn while the fresh feed loads. */
+  kept?: () => Categories | undefined
+  /** Keeps the first screen of a fresh feed of every category: the tree and the goods shown. */
+  keep?: (categories: Categories, shown: readonly GoodsRecord[]) => void
+  /** Resolves once what is drawn now has been painted: the fresh feed takes the kept one's
+   * place only then, so the kept screen is seen at once rather than drawn for nothing. */
+  painted?: () => Promise<void>
 }
 
 /** What a feed load is for: a (sub-)category, or every category (`cid` 0). */
@@ -100,6 +107,10 @@ export function createFeed(deps: FeedDeps) {
     failed: false,
     /** The server's words about that failure, when it gave any. */
     failedMsg: '',
+    /** The goods on screen are the ones kept from an earlier launch; the fresh ones are not in. */
+    stale: false,
+    /** ... and the fresh ones could not be loaded: the page says the network failed. */
+    staleFailed: false,
   })
   let last: { record: FeedRecord | undefined; type: 0 | 1 } = { record: undefined, type: 0 }
   // An overtaken feed request never settles: a refresh waiting on one is let go by the next load.
@@ -132,10 +143,12 @@ export function createFeed(deps: FeedDeps) {
     state.commodityList = revealed(list, 1)
   }
 
-  function apply(categories: Category[]) {
+  /** Shows a category tree; `asKept` keeps the goods' order (they are the screen kept as shown). */
+  function apply(categories: Category[], asKept = false) {
     state.recommendList = categories
     state.subRecommendList = categories[state.titleSel]?.childer ?? []
-    let list = shuffle(goodsOf(categories, state.titleSel, state.bottomType), deps.random)
+    const goods = goodsOf(categories, state.titleSel, state.bottomType)
+    let list = asKept ? [...goods] : shuffle(goods, deps.random)
     // a sort that is still highlighted applies to the new goods as well
     if (state.sort_name && state.sort) list = sortGoods(list, state.sort_name, state.sort)
     show(list)
@@ -144,24 +157,37 @@ export function createFeed(deps: FeedDeps) {
 
   /** Loads the feed for a category (type 0) or a sub-category (type 1). `told` hears of a
    * failure (with the rejection, undefined for an answer without goods). */
-  function init(record: FeedRecord | undefined, type: 0 | 1, told?: (e?: unknown) => void) {
+  function init(
+    record: FeedRecord | undefined,
+    type: 0 | 1,
+    told?: (e?: unknown) => void,
+    after?: Promise<void>,
+  ) {
     overtaken?.()
     overtaken = undefined
-    deps.keepBars()
+    // the fresh goods taking the kept ones' place leave the page where the user has it
+    if (!state.stale) deps.keepBars()
     last = { record, type }
+    const everything = type === 0 && Number(record?.cid ?? 0) === 0
     const failed = (msg: string, e?: unknown) => {
       restore()
       // goods already on screen stay; only an empty screen turns into the failed state
       state.failed = state.commodityList.length === 0
       state.failedMsg = msg
+      state.staleFailed = state.stale
       told?.(e)
     }
-    return deps.load(type, record?.cid ?? 0).then(
+    const answer = deps.load(type, record?.cid ?? 0)
+    return (after ? answer.then((c) => after.then(() => c)) : answer).then(
       (categories) => {
         state.settled = true
         if (categories) {
           state.failed = false
+          state.stale = false
+          state.staleFailed = false
           apply(categories)
+          if (everything && state.titleSel === 0 && state.bottomType === 0 && !state.sort_name)
+            deps.keep?.(categories, state.commodityList)
         } else failed('')
       },
       (e: unknown) => {
@@ -185,9 +211,22 @@ export function createFeed(deps: FeedDeps) {
     })
   }
 
-  /** Loads again what failed to load (a tap, the page showing again, the network coming back). */
+  /** The page's first load: the kept first screen at once when there is one, the fresh feed
+   * of every category over it. */
+  function start() {
+    const kept = deps.kept?.()
+    if (kept?.length) {
+      apply(kept, true)
+      state.stale = state.commodityList.length > 0
+      state.settled = state.stale
+    }
+    return init({ cid: 0 }, 0, undefined, state.stale ? deps.painted?.() : undefined)
+  }
+
+  /** Loads again what failed to load, or what still shows from an earlier launch (a tap, the
+   * page showing again, the network coming back). */
   function retry() {
-    if (!state.failed) return Promise.resolve()
+    if (!state.failed && !state.staleFailed) return Promise.resolve()
     return init(last.record, last.type)
   }
 
@@ -243,13 +282,15 @@ export function createFeed(deps: FeedDeps) {
 
   /** The end of the page was reached: ten more, or the word that there are no more. */
   function reveal() {
+    // the kept screen is all there is of it until the fresh feed is in
+    if (state.stale) return
     if (state.commodityList.length < state.commodityListShowData.length) {
       state.commodityListPage += 1
       state.commodityList = revealed(state.commodityListShowData, state.commodityListPage)
     } else if (state.commodityList.length) deps.toast('没有更多了')
   }
 
-  return { state, init, retry, refresh, chooseCategory, chooseSub, pickSub, sortBy, reveal }
+  return { state, init, start, retry, refresh, chooseCategory, chooseSub, pickSub, sortBy, reveal }
 }
 
 export type Feed = ReturnType<typeof createFeed>

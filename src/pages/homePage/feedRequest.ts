@@ -1,9 +1,13 @@
 // The home feed's request. The first one (every category, `cid` 0) may leave at launch, before
 // the page is drawn (see utils/earlyRequest); the page then takes that answer instead of asking
-// again.
+// again. The first screen of that feed is kept on the device (store/lastSeen), so the next
+// launch draws it at once, through the same schema and feed code, while the fresh one loads.
 import { fetchFeed, type Categories } from '@/api/home'
-import type { RequestFailure } from '@/api/call'
+import { readReply, type RequestFailure } from '@/api/call'
+import { getHomeGoodsList } from '@/api/schemas/home'
+import { keepFeed, lastFeed } from '@/store/lastSeen'
 import { sendEarly, takeEarly } from '@/utils/earlyRequest'
+import type { Envelope } from '@/utils/request'
 
 /** The feed request; resolves with the category tree (undefined when the answer has none),
  * fails with an answer whose code is not 200. An overtaken request never settles. */
@@ -20,12 +24,80 @@ export function requestFeed(type: 0 | 1, cid: string | number): Promise<Categori
 
 const feedKey = (type: 0 | 1, cid: unknown) => `feed ${type} ${Number(cid)}`
 
-/** Sends the first load's request now, for the home page to take when it loads. */
-export function sendFirstFeed(): Promise<Categories | undefined> {
-  return sendEarly(feedKey(0, 0), () => requestFeed(0, 0))
+/** Sends the first load's request now, for the home page to take when it loads. Resolves
+ * undefined at once when a kept feed can be drawn meanwhile: the page need not wait for it. */
+export function sendFirstFeed(): Promise<Categories | undefined> | undefined {
+  const answer = sendEarly(feedKey(0, 0), () => requestFeed(0, 0))
+  answer.then(
+    () => (firstAnswered = true),
+    () => undefined,
+  )
+  return keptFeed() ? undefined : answer
+}
+
+// the launch's feed answer is in: the page draws it rather than the kept screen before it
+let firstAnswered = false
+
+/** The kept first screen for the page's first load, unless the fresh answer is in already. */
+export function keptUnlessAnswered(): Categories | undefined {
+  return firstAnswered ? undefined : keptFeed()
 }
 
 /** The feed of a (sub-)category: the early answer for the first load when there is one. */
 export function loadFeed(type: 0 | 1, cid: string | number): Promise<Categories | undefined> {
   return takeEarly<Categories | undefined>(feedKey(type, cid)) ?? requestFeed(type, cid)
+}
+
+/** The feed's first screen as last kept, read as a fresh answer is; undefined when none is
+ * kept or what is kept no longer reads as a feed with goods. */
+export function keptFeed(): Categories | undefined {
+  const body = lastFeed()
+  if (body === undefined) return undefined
+  try {
+    const reply = readReply(getHomeGoodsList, { statusCode: 200, data: body as Envelope })
+    const cats = reply.ok ? reply.body.data : undefined
+    return cats?.some((c) => c.data.length || c.childer.some((s) => s.data.length))
+      ? cats
+      : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Keeps the first screen of the feed of every category: the category tree without goods,
+ * except the goods on screen (in their order) where the first tab shows them. Small, and
+ * enough to draw the same screen again.
+ */
+export function keepFirstScreen(categories: Categories, shown: readonly object[]) {
+  const first = categories[0]
+  if (!first || !shown.length) return
+  const data = categories.map((c, i) => ({
+    title: c.title,
+    tag: c.tag,
+    type: c.type,
+    cid: c.cid,
+    data: i === 0 && !c.childer.length ? shown : [],
+    childer: c.childer.map((s, j) => ({
+      title: s.title,
+      cid: s.cid,
+      data: i === 0 && j === 0 ? shown : [],
+    })),
+  }))
+  keepFeed({ code: 200, msg: '', data })
+}
+
+/** Resolves once the next frame has been painted and shown (the start of the frame after it);
+ * at once in a hidden document, which paints nothing, and after a second at most. */
+export function afterNextPaint(): Promise<void> {
+  if (document.visibilityState === 'hidden') return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 1000)
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer)
+        setTimeout(resolve)
+      }),
+    )
+  })
 }
