@@ -15,6 +15,16 @@ const SHARE = '/pages/sharePage/sharePage'
 /** Serious and critical findings on the screen as it is now, the name rules included. */
 async function findings(page: Page) {
   await page.evaluate(() => document.fonts.ready)
+  // a popup still fading in shows its words at part strength: the checker reads it once still
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // a blinking caret or a spinner never ends
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'experimental'])
     .exclude('iframe')
