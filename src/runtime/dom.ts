@@ -60,12 +60,12 @@ export function setTextScale() {
 }
 
 /**
- * Runs `fn` in a task after the next frame has been painted, so work that can wait for the
- * screen to show (the rest of a list, parts below the first screen) never holds that frame
- * back. A page that gets no frames (hidden, or behind others) runs it after 200 ms at most.
- * Returns a cancel.
+ * Runs `fn` in a task after the next frame has been painted (`frames` 2: after the frame after
+ * it, by when the next one has also been shown), so work that can wait for the screen to show
+ * (the rest of a list, parts below the first screen) never holds that frame back. A page that
+ * gets no frames (hidden, or behind others) runs it after 200 ms at most. Returns a cancel.
  */
-export function afterNextPaint(fn: () => void): () => void {
+export function afterNextPaint(fn: () => void, frames: 1 | 2 = 1): () => void {
   let done = false
   let frame: number | undefined
   let task: ReturnType<typeof setTimeout> | undefined
@@ -77,11 +77,13 @@ export function afterNextPaint(fn: () => void): () => void {
     fn()
   }
   const fallback = setTimeout(run, 200)
+  const onFrame = (left: number) => {
+    frame = undefined
+    if (left > 1) frame = requestAnimationFrame(() => onFrame(left - 1))
+    else task = setTimeout(run)
+  }
   if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden')
-    frame = requestAnimationFrame(() => {
-      frame = undefined
-      task = setTimeout(run)
-    })
+    frame = requestAnimationFrame(() => onFrame(frames))
   return () => {
     done = true
     clearTimeout(fallback)

@@ -86,18 +86,3 @@ export function keepFirstScreen(categories: Categories, shown: readonly object[]
   }))
   keepFeed({ code: 200, msg: '', data })
 }
-
-/** Resolves once the next frame has been painted and shown (the start of the frame after it);
- * at once in a hidden document, which paints nothing, and after a second at most. */
-export function afterNextPaint(): Promise<void> {
-  if (document.visibilityState === 'hidden') return Promise.resolve()
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 1000)
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        clearTimeout(timer)
-        setTimeout(resolve)
-      }),
-    )
-  })
-}
