@@ -2,15 +2,29 @@
 // loads), so its answer is in when the page first renders. One slot: the page that opens first
 // takes the answer of the request it would have sent itself, named by a key both sides form.
 
-let early: { key: string; answer: Promise<unknown> } | undefined
+let early: { key: string; answer: Promise<unknown>; value?: { of: unknown } } | undefined
 
 /** Sends the request now, for the first page to take under `key` when it loads. */
 export function sendEarly<T>(key: string, send: () => Promise<T>): Promise<T> {
   const answer = send()
-  // the page handles the outcome once it takes it; the request client has told the user
-  answer.catch(() => undefined)
-  early = { key, answer }
+  const slot: NonNullable<typeof early> = { key, answer }
+  // the page handles a failure once it takes it; the request client has told the user
+  answer.then(
+    (v) => (slot.value = { of: v }),
+    () => undefined,
+  )
+  early = slot
   return answer
+}
+
+/** The early answer for `key` when it is in already (the slot is then emptied, as by
+ * `takeEarly`), so the page can be drawn with it in its first render; undefined otherwise,
+ * and the slot stays for `takeEarly`. */
+export function takeEarlyIfIn<T>(key: string): { of: T } | undefined {
+  const e = early
+  if (!e || e.key !== key || !e.value) return undefined
+  early = undefined
+  return e.value as { of: T }
 }
 
 /** The early answer when it is for `key`; the slot is emptied either way, so a later load of

@@ -83,6 +83,9 @@ export interface FeedDeps {
   /** Resolves once what is drawn now has been painted: the fresh feed takes the kept one's
    * place only then, so the kept screen is seen at once rather than drawn for nothing. */
   painted?: () => Promise<void>
+  /** The first load's answer when it is in already (taken: `load` then asks anew), so the
+   * page's first render has the goods. */
+  answered?: () => { of: Categories | undefined } | undefined
 }
 
 /** What a feed load is for: a (sub-)category, or every category (`cid` 0). */
@@ -162,6 +165,7 @@ export function createFeed(deps: FeedDeps) {
     type: 0 | 1,
     told?: (e?: unknown) => void,
     after?: Promise<void>,
+    answered?: { of: Categories | undefined },
   ) {
     overtaken?.()
     overtaken = undefined
@@ -177,24 +181,27 @@ export function createFeed(deps: FeedDeps) {
       state.staleFailed = state.stale
       told?.(e)
     }
+    const took = (categories: Categories | undefined) => {
+      state.settled = true
+      if (categories) {
+        state.failed = false
+        state.stale = false
+        state.staleFailed = false
+        apply(categories)
+        if (everything && state.titleSel === 0 && state.bottomType === 0 && !state.sort_name)
+          deps.keep?.(categories, state.commodityList)
+      } else failed('')
+    }
+    // an answer in already is shown now, in this render
+    if (answered) {
+      took(answered.of)
+      return Promise.resolve()
+    }
     const answer = deps.load(type, record?.cid ?? 0)
-    return (after ? answer.then((c) => after.then(() => c)) : answer).then(
-      (categories) => {
-        state.settled = true
-        if (categories) {
-          state.failed = false
-          state.stale = false
-          state.staleFailed = false
-          apply(categories)
-          if (everything && state.titleSel === 0 && state.bottomType === 0 && !state.sort_name)
-            deps.keep?.(categories, state.commodityList)
-        } else failed('')
-      },
-      (e: unknown) => {
-        state.settled = true
-        failed(deps.failureMessage?.(e) ?? '', e)
-      },
-    )
+    return (after ? answer.then((c) => after.then(() => c)) : answer).then(took, (e: unknown) => {
+      state.settled = true
+      failed(deps.failureMessage?.(e) ?? '', e)
+    })
   }
 
   /** Pull to refresh: the goods of the selection on screen asked for again, shown from the
@@ -214,6 +221,8 @@ export function createFeed(deps: FeedDeps) {
   /** The page's first load: the kept first screen at once when there is one, the fresh feed
    * of every category over it. */
   function start() {
+    const now = deps.answered?.()
+    if (now) return init({ cid: 0 }, 0, undefined, undefined, now)
     const kept = deps.kept?.()
     if (kept?.length) {
       apply(kept, true)

@@ -6,7 +6,7 @@ import { fetchFeed, type Categories } from '@/api/home'
 import { readReply, type RequestFailure } from '@/api/call'
 import { getHomeGoodsList } from '@/api/schemas/home'
 import { keepFeed, lastFeed } from '@/store/lastSeen'
-import { sendEarly, takeEarly } from '@/utils/earlyRequest'
+import { sendEarly, takeEarly, takeEarlyIfIn } from '@/utils/earlyRequest'
 import type { Envelope } from '@/utils/request'
 
 /** The feed request; resolves with the category tree (undefined when the answer has none),
@@ -41,6 +41,11 @@ let firstAnswered = false
 /** The kept first screen for the page's first load, unless the fresh answer is in already. */
 export function keptUnlessAnswered(): Categories | undefined {
   return firstAnswered ? undefined : keptFeed()
+}
+
+/** The first load's early answer when it is in already: the page is drawn with it at once. */
+export function firstFeedIfIn(): { of: Categories | undefined } | undefined {
+  return takeEarlyIfIn<Categories | undefined>(feedKey(0, 0))
 }
 
 /** The feed of a (sub-)category: the early answer for the first load when there is one. */

@@ -52,6 +52,41 @@ describe('kept first screen', () => {
   })
 })
 
+describe('a launch whose feed answer is in before the page', () => {
+  it('draws it in the first render, without asking again and without the kept screen', () => {
+    keepFirstScreen(fresh(), many('k', 10))
+    const load = vi.fn(() => new Promise<undefined>(() => undefined))
+    const feed = createFeed({
+      load,
+      keepBars: vi.fn(),
+      toast: vi.fn(),
+      kept: keptFeed,
+      answered: () => ({ of: fresh() }),
+    })
+    void feed.start()
+    // synchronously: the goods are on the state the page renders from
+    expect(feed.state.settled).toBe(true)
+    expect(feed.state.stale).toBe(false)
+    expect(feed.state.commodityList).toHaveLength(10)
+    expect(ids(feed.state.commodityList).every((id) => String(id).startsWith('f'))).toBe(true)
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('an answer without goods is the empty feed, not a second request', () => {
+    const load = vi.fn(() => Promise.resolve(fresh()))
+    const feed = createFeed({
+      load,
+      keepBars: vi.fn(),
+      toast: vi.fn(),
+      answered: () => ({ of: undefined }),
+    })
+    void feed.start()
+    expect(feed.state.settled).toBe(true)
+    expect(feed.state.commodityList).toHaveLength(0)
+    expect(load).not.toHaveBeenCalled()
+  })
+})
+
 describe('a launch with a kept screen', () => {
   function setup(load: FeedDeps['load']) {
     keepFirstScreen(fresh(), many('k', 10))
