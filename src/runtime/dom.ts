@@ -91,3 +91,10 @@ export function afterNextPaint(fn: () => void, frames: 1 | 2 = 1): () => void {
     if (frame !== undefined) cancelAnimationFrame(frame)
   }
 }
+
+/** Runs `fn` once the main thread is idle, after `timeout` ms at most (a short wait where the
+ * browser does not tell idle time): for work nobody is waiting for. */
+export function whenIdle(fn: () => void, timeout = 3000): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout })
+  else setTimeout(fn, 200)
+}

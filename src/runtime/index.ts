@@ -26,5 +26,6 @@ export {
   setStatusBarHeight,
   statusBarHeight,
   afterNextPaint,
+  whenIdle,
 } from './dom'
 export { backOr } from './back'
