@@ -2,7 +2,7 @@
 // or critical finding, except the colours the product fixes for itself.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtures'
-import { smallTargets } from './hitArea'
+import { smallTargetsOf } from './hitArea'
 
 const HOME = '/pages/homePage/homePage'
 const PARTNER = 'https://h5.lanshuo.example/act'
@@ -78,7 +78,7 @@ test('every control on the first screens has a hit area a finger can find', asyn
     const page = await open({ route })
     await expect(page.locator(`.ls-page[data-route="${route}"]`)).toBeVisible()
     await expect(page.locator('.ls-loading')).toHaveCount(0)
-    for (const t of await page.evaluate(smallTargets)) found.push(`${route}: ${t}`)
+    for (const t of await smallTargetsOf(page)) found.push(`${route}: ${t}`)
   }
   const details = '/pages/commodityDetails/commodityDetails'
   const page = await open({ route: `${details}?sendData=${goodsRef}` })
@@ -86,11 +86,11 @@ test('every control on the first screens has a hit area a finger can find', asyn
     page.locator(`.ls-page[data-route="${details}"]`).getByText('商品信息'),
   ).toBeVisible()
   await expect(page.locator('.ls-loading')).toHaveCount(0)
-  for (const t of await page.evaluate(smallTargets)) found.push(`${details}: ${t}`)
+  for (const t of await smallTargetsOf(page)) found.push(`${details}: ${t}`)
   const share = '/pages/sharePage/sharePage'
   const sharing = await open({ route: `${share}?shareData=${goodsRef}`, uid: 1 })
   await expect(sharing.getByRole('textbox', { name: '分享文案' })).toHaveValue(/\[下单链接\]/)
   await expect(sharing.locator('.ls-loading')).toHaveCount(0)
-  for (const t of await sharing.evaluate(smallTargets)) found.push(`${share}: ${t}`)
+  for (const t of await smallTargetsOf(sharing)) found.push(`${share}: ${t}`)
   expect(found).toEqual([])
 })

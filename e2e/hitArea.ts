@@ -1,3 +1,13 @@
+import type { Page } from '@playwright/test'
+import { expect } from './fixtures'
+
+/** The controls of the screen a finger cannot find, once the start screen has gone: until then
+ * it lies over everything, and every control would count. */
+export async function smallTargetsOf(page: Page): Promise<string[]> {
+  await expect(page.locator('#ls-splash')).toHaveCount(0)
+  return page.evaluate(smallTargets)
+}
+
 // Runs in the page: controls in view whose hit area is smaller than 44 × 44 px around their
 // middle (a point off the screen counts against a control only when the screen has room there).
 export function smallTargets() {

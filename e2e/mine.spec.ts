@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { newUserRow } from '../server/src/seed.ts'
 import { deviceField, expect, stackRoutes, test, type OpenOptions } from './fixtures'
-import { smallTargets } from './hitArea'
+import { smallTargetsOf } from './hitArea'
 
 const MINE = '/pages/mine/mine'
 const screen = (page: Page) => page.locator(`.ls-page[data-route="${MINE}"]`)
@@ -121,7 +121,7 @@ test('every control on the account pages has a hit area a finger can find', asyn
     const page = await open({ route, uid: 1 })
     await expect(page.locator(`.ls-page[data-route="${route.split('?')[0]}"]`)).toBeVisible()
     await expect(page.locator('.ls-loading')).toHaveCount(0)
-    for (const t of await page.evaluate(smallTargets)) found.push(`${route}: ${t}`)
+    for (const t of await smallTargetsOf(page)) found.push(`${route}: ${t}`)
   }
   expect(found).toEqual([])
 })
