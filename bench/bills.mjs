@@ -9,7 +9,7 @@ import path from 'node:path'
 import { chromium } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import { ensureBrowser, findChromium } from '../scripts/lib.mjs'
-import { DIST, OUT, ROOT, buildClient, fail, parseFlags } from './build.mjs'
+import { DIST, OUT, ROOT, buildClient, fail, parseFlags, phoneContext } from './build.mjs'
 
 const flags = parseFlags(process.argv.slice(2), { bills: 'value', reuse: 'bool' })
 const BILLS = Number(flags.bills ?? 1000)
@@ -48,14 +48,7 @@ async function openBills(n) {
   const state = server.standin.state
   state.income.bills = [...state.income.bills.filter((b) => b.uid !== 1), ...madeUpBills(n)]
   const s = openSession(state, 1)
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await phoneContext(browser, { timezoneId: 'Asia/Shanghai' })
   await context.addInitScript((t) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')

@@ -70,3 +70,14 @@ export function median(values) {
   const m = s.length >> 1
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
+
+/** The phone every bench loads pages in: 375 × 812 at DPR 2, touch, Chinese; a fresh context
+ * each time (a cold cache). `extra` adds options (a time zone, say). */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+export const phoneContext = (browser, extra = {}) => browser.newContext({ ...PHONE, ...extra })

@@ -14,7 +14,7 @@ import path from 'node:path'
 import { chromium } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import { ensureBrowser, findChromium } from '../scripts/lib.mjs'
-import { DIST, OUT, ROOT, buildClient, fail, parseFlags } from './build.mjs'
+import { DIST, OUT, ROOT, buildClient, fail, parseFlags, phoneContext } from './build.mjs'
 
 const flags = parseFlags(process.argv.slice(2), { goods: 'value', rate: 'value', reuse: 'bool' })
 const GOODS = Number(flags.goods ?? 1000)
@@ -32,13 +32,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 
 /** Opens the home page with a feed of `n` goods and reveals them all. */
 async function openFeed(n) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   await page.route('**/api/getHomeGoodsList', async (route) => {
     const res = await route.fetch()

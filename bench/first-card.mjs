@@ -31,7 +31,7 @@ import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import { ensureBrowser, findChromium } from '../scripts/lib.mjs'
-import { DIST, OUT, ROOT, buildClient, fail, median, parseFlags } from './build.mjs'
+import { DIST, OUT, ROOT, buildClient, fail, median, parseFlags, phoneContext } from './build.mjs'
 
 const flags = parseFlags(process.argv.slice(2), {
   runs: 'value',
@@ -153,13 +153,7 @@ function probe(selector) {
 }
 
 async function load(browser, url, selector, apiPath, storage) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
     if (storage) await page.addInitScript(seed, storage)
@@ -219,13 +213,7 @@ async function trace(
   name = 'first-card',
   storage = undefined,
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   if (storage) await page.addInitScript(seed, storage)
   await page.addInitScript(probe, selector)

@@ -14,7 +14,7 @@ import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import { ensureBrowser, findChromium } from '../scripts/lib.mjs'
-import { DIST, OUT, ROOT, buildClient, fail, median, parseFlags } from './build.mjs'
+import { DIST, OUT, ROOT, buildClient, fail, median, parseFlags, phoneContext } from './build.mjs'
 
 const flags = parseFlags(process.argv.slice(2), {
   runs: 'value',
@@ -70,15 +70,6 @@ function probe(selector) {
   }).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
-const newContext = (browser) =>
-  browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-
 /** One measured load in a new page of `context`: the card's paint and the page's FCP. */
 async function measure(context, url, selector) {
   const page = await context.newPage()
@@ -124,7 +115,7 @@ async function until(page, timeout) {
 /** A first launch and a second one in the same context; the second is drawn with the worker
  * and the kept feed when the build has them. */
 async function twoLaunches(browser, base, withWorker) {
-  const context = await newContext(browser)
+  const context = await phoneContext(browser)
   try {
     const first = await measure(context, `${base}${HOME}`, CARD)
     // the worker registers once the app is idle and precaches the shell; the feed is kept
@@ -140,7 +131,7 @@ async function twoLaunches(browser, base, withWorker) {
 }
 
 async function floorLoad(browser, url) {
-  const context = await newContext(browser)
+  const context = await phoneContext(browser)
   try {
     return (await measure(context, url, '#list .card .t')).r
   } finally {

@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import { ensureBrowser, findChromium } from '../scripts/lib.mjs'
-import { DIST, OUT, ROOT, buildClient, fail, kB, parseFlags } from './build.mjs'
+import { DIST, OUT, ROOT, buildClient, fail, kB, parseFlags, phoneContext } from './build.mjs'
 
 const HOME = '/#/pages/homePage/homePage'
 const CARD = '.commodity-card .title'
@@ -69,13 +69,7 @@ function probe(selector) {
 
 /** One cold load: the files whose request left before the card was painted, by path. */
 async function coldLoad(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
     await page.addInitScript(probe, CARD)
