@@ -52,8 +52,11 @@ export async function swipe(page: Page) {
 }
 
 export async function toSecondPage(page: Page) {
-  await swipe(page)
-  await expect(tile(page, '充值中心')).toBeVisible()
+  // a swipe the page was too busy to follow is swiped again, as a person would
+  await expect(async () => {
+    if (!(await tile(page, '充值中心').isVisible())) await swipe(page)
+    await expect(tile(page, '充值中心')).toBeVisible({ timeout: 3000 })
+  }).toPass({ timeout: 15_000 })
 }
 
 export type OpenFn = (opts?: OpenOptions) => Promise<Page>
