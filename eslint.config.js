@@ -49,7 +49,7 @@ export default defineConfigWithVueTs(
         'error',
         { name: 'localStorage', message: 'use device.storage from @/platform' },
         { name: 'sessionStorage', message: 'use device.storage from @/platform' },
-        { name: 'fetch', message: 'use myHttp from @/utils/request' },
+        { name: 'fetch', message: 'use myHttp from @/api/http' },
         { name: 'history', message: 'use the page runtime' },
         ...NODE_ONLY,
       ],

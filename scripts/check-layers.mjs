@@ -1,22 +1,34 @@
-// Fails when an import points up the layers or goes round in a circle: nothing under platform/,
-// runtime/, utils/, components/, composables/, store/ or api/ may import app/ or pages/; api/
-// imports only the request client, the settings and its own schemas, which import nothing of ours
-// but each other (the stand-in server reads them too); no module of src/ is part of an import
-// circle; and no server module imports the module that registers it. Run by `npm test`; on its
-// own: node scripts/check-layers.mjs
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+// Fails when an import points up the layers or goes round in a circle. The layers, lowest first:
+// domain < platform < runtime < api < store < composables and flows < components < pages < app
+// (settings.ts, paths.ts, static/ and styles/ may be imported from anywhere). A module imports
+// only its own layer or one below; the api's schemas import only each other (the stand-in server reads them too); no module of
+// src/ is part of an import circle; and no server module imports the module that registers it.
+// Test files may reach any layer. Run by `npm test`; on its own:
+// node scripts/check-layers.mjs [root]
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const ROOT = process.argv[2]
+  ? path.resolve(process.argv[2])
+  : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const SRC = path.join(ROOT, 'src')
-const LOWER = ['platform', 'runtime', 'utils', 'components', 'composables', 'store', 'api'].map(
-  (d) => path.join(SRC, d),
-)
-const UPPER = ['app', 'pages'].map((d) => path.join(SRC, d))
+const ORDER = [
+  ['domain'],
+  ['platform'],
+  ['runtime'],
+  ['api'],
+  ['store'],
+  ['composables', 'flows'],
+  ['components'],
+  ['pages'],
+  ['app'],
+]
+const ANYWHERE = ['settings', 'paths', 'static', 'styles', 'env.d', 'utils']
 
 function files(dir, exts) {
   const out = []
+  if (!existsSync(dir)) return out
   for (const name of readdirSync(dir)) {
     const p = path.join(dir, name)
     if (statSync(p).isDirectory()) out.push(...files(p, exts))
@@ -44,27 +56,36 @@ const inside = (p, dir) => p === dir || p.startsWith(dir + path.sep)
 const norm = (p) => p.replace(/\.ts$/, '')
 const problems = []
 
-for (const dir of LOWER)
-  for (const file of files(dir, ['.ts', '.vue'])) {
-    for (const spec of importsOf(file)) {
-      const target = resolve(file, spec)
-      if (target && UPPER.some((u) => inside(target, u)))
-        problems.push(`${path.relative(ROOT, file)} imports ${spec}`)
-    }
-  }
+/** The layer of a file or import target under src/: its rank, or undefined for shared leaves;
+ * the root files (main.ts, App.vue) rank above every folder. */
+function rankOf(p) {
+  const rel = path.relative(SRC, p)
+  if (rel.startsWith('..')) return undefined
+  const top = rel.split(path.sep)[0].replace(/\.(ts|vue)$/, '')
+  if (ANYWHERE.includes(top)) return undefined
+  const i = ORDER.findIndex((names) => names.includes(top))
+  return i >= 0 ? i : ORDER.length
+}
 
-// api/: the request client, the settings and its schemas; the schemas: only each other
-const API = path.join(SRC, 'api')
-const SCHEMAS = path.join(API, 'schemas')
-const API_MAY = [path.join(SRC, 'utils', 'request'), path.join(SRC, 'settings'), API]
-for (const file of files(API, ['.ts']).filter((f) => !f.endsWith('.test.ts')))
+const isTest = (f) => /\.test\.ts$/.test(f)
+for (const file of files(SRC, ['.ts', '.vue']).filter((f) => !isTest(f))) {
+  const mine = rankOf(file)
+  if (mine === undefined) continue
   for (const spec of importsOf(file)) {
     const target = resolve(file, spec)
-    if (!target) continue
-    const allowed = inside(file, SCHEMAS)
-      ? inside(target, SCHEMAS)
-      : API_MAY.some((a) => inside(target, a) || norm(target) === a)
-    if (!allowed) problems.push(`${path.relative(ROOT, file)} imports ${spec}`)
+    const theirs = target && rankOf(target)
+    if (theirs !== undefined && theirs > mine)
+      problems.push(`${path.relative(ROOT, file)} imports ${spec}, a layer above it`)
+  }
+}
+
+// the schemas: only each other (the stand-in server reads them too)
+const SCHEMAS = path.join(SRC, 'api', 'schemas')
+for (const file of files(SCHEMAS, ['.ts']).filter((f) => !isTest(f)))
+  for (const spec of importsOf(file)) {
+    const target = resolve(file, spec)
+    if (target && !inside(target, SCHEMAS))
+      problems.push(`${path.relative(ROOT, file)} imports ${spec}`)
   }
 
 // no circles among the app's modules (type-only imports count: they tie the files together)

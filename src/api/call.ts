@@ -1,7 +1,7 @@
 // How every endpoint function asks the server: the one request client sends, the endpoint's
 // schema reads the answer. A caller gets typed fields and never reads the raw body.
 import * as v from 'valibot'
-import { myHttp, type Answer, type Envelope, type RequestFailure } from '@/utils/request'
+import { myHttp, type Answer, type Envelope, type RequestFailure } from '@/api/http'
 import type { Endpoint } from './schemas/fields'
 
 export interface CallOptions {

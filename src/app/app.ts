@@ -7,16 +7,17 @@ import { afterNextPaint, hideSplash, setStatusBarHeight } from '@/runtime/dom'
 import { useUserStore } from '@/store/user'
 import { useSettingsStore } from '@/store/settings'
 import { changeUserData } from '@/api/user'
-import { lookupClientId, setupPush } from '@/utils/push'
+import { lookupClientId, setupPush } from '@/flows/push'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
-import { USER_REFRESH, afterFirstPaint, sendEarlySet } from '@/utils/earlyRequest'
-import { sendFirstDetails } from '@/utils/goodsDetails'
-import { firstAsks } from '@/utils/signedInFirst'
+import { USER_REFRESH, afterFirstPaint, sendEarlySet } from '@/api/earlyRequest'
+import { sendFirstDetails } from '@/flows/goodsDetails'
+import { firstAsks } from '@/api/signedInFirst'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
 import { PATHS } from '@/paths'
 import { registerServiceWorker } from './serviceWorker'
-import { ENTRY_ROUTE, routes } from './routes'
+import { ENTRY_ROUTE, prefetchPages, routes } from './routes'
+import { setEntryHooks } from '@/runtime/entryHooks'
 
 /** How long the first page waits for its early answer (the home feed, a goods' details)
  * before it is drawn anyway. */
@@ -141,7 +142,7 @@ function launch(): Promise<unknown> {
   // nor its request comes before the first screen
   void pagesReady
     .then(() => new Promise<void>((resolve) => afterNextPaint(resolve)))
-    .then(() => import('@/utils/upgrade'))
+    .then(() => import('@/flows/upgrade'))
     .then(
       (m) => m.checkUpgrade(pagesReady),
       () => undefined,
@@ -170,6 +171,11 @@ export async function startApp(_app: App) {
     if (isRequestFailure(e.reason)) e.preventDefault()
   })
   router.defineRoutes(routes, ENTRY_ROUTE)
+  setEntryHooks({
+    loaded: prefetchPages,
+    // an argument that started the app is handled once the home page has appeared
+    shown: () => setTimeout(checkLaunchArgs, 10),
+  })
   if (device.kind === 'sim') {
     // lets browser tests and the device panel see and drive the page stack
     ;(window as unknown as { __pages: unknown }).__pages = {

@@ -4,11 +4,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { device } from '@/platform'
 import { bus } from '@/runtime/bus'
 import { useAppStore } from '@/store'
-import type { Envelope } from '@/utils/request'
+import type { Envelope } from '@/api/http'
 
 const http = vi.hoisted(() => ({ myHttp: vi.fn() }))
-vi.mock('@/utils/request', async (orig) => ({
-  ...(await orig<typeof import('@/utils/request')>()),
+vi.mock('@/api/http', async (orig) => ({
+  ...(await orig<typeof import('@/api/http')>()),
   myHttp: http.myHttp,
 }))
 

@@ -1,7 +1,7 @@
 // The prompts and overlays every page may place, loaded the first time one is to show.
 import { later } from './later'
 import { useAppStore } from '@/store'
-import { authPrompt } from '@/utils/auth'
+import { authPrompt } from '@/flows/auth'
 
 /** The goods prompt; it holds the Taobao authorisation prompt too. */
 export const GlobalModal = later(

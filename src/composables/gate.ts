@@ -1,9 +1,9 @@
 // The one gate before buying or sharing goods: signed in first, then, for Taobao goods, the
 // Taobao authorisation. Which field names the platform differs by where the goods come from, so
 // each caller names its rule and the rules live here together.
-import { velno_login } from '@/utils/dataUtils'
-import { checkAuth } from '@/utils/auth'
-import { PLATFORM, platformOf, type GoodsRecord } from '@/utils/goods'
+import { velno_login } from '@/flows/dataUtils'
+import { checkAuth } from '@/flows/auth'
+import { PLATFORM, platformOf, type GoodsRecord } from '@/domain/goods'
 
 /**
  * - `record`: a goods record (details, search results, the comparison, the share list): its

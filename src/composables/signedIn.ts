@@ -3,8 +3,8 @@
 import { reLaunch } from '@/runtime/router'
 import { PATHS } from '@/paths'
 import { useUserStore, type UserRecord } from '@/store/user'
-import { velno_toast } from '@/utils/toast'
-import type { RequestFailure } from '@/utils/request'
+import { velno_toast } from '@/flows/toast'
+import type { RequestFailure } from '@/api/http'
 
 export type SignIn = { user: UserRecord } | { offline: true } | { signedOut: true }
 

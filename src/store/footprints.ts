@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { device } from '@/platform'
-import { platformOf, type GoodsRecord } from '@/utils/goods'
+import { platformOf, type GoodsRecord } from '@/domain/goods'
 
 const KEY = 'ls_footprints'
 export const FOOTPRINTS_SIZE = 100

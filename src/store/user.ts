@@ -6,7 +6,7 @@ import { customRef, ref } from 'vue'
 import * as v from 'valibot'
 import { device } from '@/platform'
 import { callTopPage } from '@/runtime/router'
-import { useSession, type RequestFailure } from '@/utils/request'
+import { useSession, type RequestFailure } from '@/api/http'
 import { fetchUser } from '@/api/user'
 import { UserRecord } from '@/api/schemas/user'
 

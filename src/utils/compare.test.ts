@@ -9,7 +9,7 @@ import {
   readCompare,
   resetCompare,
 } from './compare'
-import type { GoodsRecord } from './goods'
+import type { GoodsRecord } from '@/domain/goods'
 
 const tbCached: GoodsRecord = { type: 1, goods_id: 'tb-1', title: '保温杯 500ml', price: 12.5 }
 const jdCached: GoodsRecord = { type: 0, goods_id: 100012345678, title: '机械键盘', price: 199 }

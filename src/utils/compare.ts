@@ -5,7 +5,7 @@
  */
 import { device } from '@/platform'
 import { sameAmount } from './amount'
-import { PLATFORM, platformOf, sameGoodsId, type GoodsRecord } from './goods'
+import { PLATFORM, platformOf, sameGoodsId, type GoodsRecord } from '@/domain/goods'
 
 export const COMPARE_KEY = 'velno_compare'
 

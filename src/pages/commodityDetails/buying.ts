@@ -3,9 +3,9 @@
 import { device } from '@/platform'
 import { convertLink } from '@/api/goods'
 import { useUserStore } from '@/store/user'
-import { platformOf, type GoodsRecord } from '@/utils/goods'
-import { BAD_LINK_TEXT, openWebPage } from '@/utils/openApp'
-import { velno_toast } from '@/utils/toast'
+import { platformOf, type GoodsRecord } from '@/domain/goods'
+import { BAD_LINK_TEXT, openWebPage } from '@/flows/openApp'
+import { velno_toast } from '@/flows/toast'
 import { changeUrlData, convertedLinks, type ConvertedLinks } from './details'
 
 async function openLinks(links: ConvertedLinks) {

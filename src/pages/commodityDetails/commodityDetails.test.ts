@@ -16,7 +16,7 @@ import {
   resetStack,
   start,
 } from '@/runtime/router'
-import { resetRequestState } from '@/utils/request'
+import { resetRequestState } from '@/api/http'
 
 const DETAILS = '/pages/commodityDetails/commodityDetails'
 let received: Array<[string, unknown]> = []

@@ -13,11 +13,11 @@ import {
   hasAmount,
   unsignedAmount,
 } from '@/utils/amount'
-import { PLATFORM, platformOf, type GoodsRecord } from '@/utils/goods'
-import { jdAppUrl, taobaoAppUrl } from '@/utils/openApp'
+import { PLATFORM, platformOf, type GoodsRecord } from '@/domain/goods'
+import { jdAppUrl, taobaoAppUrl } from '@/flows/openApp'
 
 // the reference is read at launch too, for the early request: it lives with that request
-export { parseGoodsRef, type GoodsRef } from '@/utils/goodsDetails'
+export { parseGoodsRef, type GoodsRef } from '@/flows/goodsDetails'
 
 /** A goods record as this page shows it: with the rebate worked out for the viewer. */
 export interface DetailGoods extends GoodsRecord {

@@ -5,7 +5,7 @@ import fc from 'fast-check'
 import { device } from '@/platform'
 import CommodityList from '@/components/commodityList.vue'
 import { commissionMulFinally } from '@/utils/amount'
-import type { GoodsRecord } from '@/utils/goods'
+import type { GoodsRecord } from '@/domain/goods'
 import { copyOptions, panelCopyText } from '@/pages/sharePage/copy'
 import { itemTags, priceNumber } from '@/pages/sharePage/recommend/feed'
 import {

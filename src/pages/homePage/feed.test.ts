@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { GoodsRecord } from '@/utils/goods'
-import { failureMessage } from '@/utils/request'
+import type { GoodsRecord } from '@/domain/goods'
+import { failureMessage } from '@/api/http'
 import * as v from 'valibot'
 import { Categories } from '@/api/schemas/home'
 import { createFeed, nextSort, revealed, sortGoods, type FeedDeps } from './feed'

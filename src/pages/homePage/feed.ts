@@ -4,8 +4,8 @@
 import { reactive } from 'vue'
 import type { Categories } from '@/api/home'
 import { amountValue, unsignedAmount } from '@/utils/amount'
-import { shuffle } from '@/utils/shuffle'
-import type { GoodsRecord } from '@/utils/goods'
+import { shuffle } from '@/domain/shuffle'
+import type { GoodsRecord } from '@/domain/goods'
 
 export const PAGE_SIZE = 10
 

@@ -1,13 +1,13 @@
 // The home feed's request. The first one (every category, `cid` 0) may leave at launch, before
-// the page is drawn (see utils/earlyRequest); the page then takes that answer instead of asking
+// the page is drawn (see api/earlyRequest); the page then takes that answer instead of asking
 // again. The first screen of that feed is kept on the device (store/lastSeen), so the next
 // launch draws it at once, through the same schema and feed code, while the fresh one loads.
 import { fetchFeed, type Categories } from '@/api/home'
 import { readReply, type RequestFailure } from '@/api/call'
 import { getHomeGoodsList } from '@/api/schemas/home'
 import { keepFeed, lastFeed } from '@/store/lastSeen'
-import { sendEarly, takeEarly, takeEarlyIfIn } from '@/utils/earlyRequest'
-import type { Envelope } from '@/utils/request'
+import { sendEarly, takeEarly, takeEarlyIfIn } from '@/api/earlyRequest'
+import type { Envelope } from '@/api/http'
 
 /** The feed request; resolves with the category tree (undefined when the answer has none),
  * fails with an answer whose code is not 200. An overtaken request never settles. */

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
 import { device } from '@/platform'
 import { Categories } from '@/api/schemas/home'
-import type { GoodsRecord } from '@/utils/goods'
+import type { GoodsRecord } from '@/domain/goods'
 import { createFeed, type FeedDeps } from './feed'
 import { keepFirstScreen, keptFeed } from './feedRequest'
 

@@ -1,6 +1,6 @@
 // The routes the home page opens with a goods reference, and the share of the page itself.
 import { PATHS, type PageUrl } from '@/paths'
-import { routeJson, type GoodsRecord } from '@/utils/goods'
+import { routeJson, type GoodsRecord } from '@/domain/goods'
 
 // other pages import these names
 export const HOME_ROUTE = PATHS.home

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as v from 'valibot'
 import { EventChannel } from '@/runtime/channel'
 import { homeSearchAnswer } from '@/api/schemas/home'
-import type { Envelope } from '@/utils/request'
+import type { Envelope } from '@/api/http'
 
 const http = vi.hoisted(() => ({ myHttp: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
-vi.mock('@/utils/request', async (orig) => ({
-  ...(await orig<typeof import('@/utils/request')>()),
+vi.mock('@/api/http', async (orig) => ({
+  ...(await orig<typeof import('@/api/http')>()),
   myHttp: http.myHttp,
 }))
 vi.mock('@/runtime', async (orig) => ({

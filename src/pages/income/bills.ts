@@ -1,5 +1,5 @@
 // How bill entries and withdrawal records read.
-import { formatDate, splitMonthKey } from '@/utils/date'
+import { formatDate, splitMonthKey } from '@/domain/date'
 import { codeOf, orderTypeName } from './orders'
 import type { BillEntry, TxRecord } from './lists'
 

@@ -11,8 +11,8 @@ import {
   type TxRecord,
 } from '@/api/income'
 import type { Reply } from '@/api/call'
-import { billPageAsk, orderPageAsk } from '@/utils/signedInFirst'
-import type { EarlyAnswers } from '@/utils/earlyRequest'
+import { billPageAsk, orderPageAsk } from '@/api/signedInFirst'
+import type { EarlyAnswers } from '@/api/earlyRequest'
 
 export type { BillEntry, OrderRecord, TxRecord }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsRecord } from '@/utils/goods'
+import type { GoodsRecord } from '@/domain/goods'
 import {
   applyTicks,
   composeCopy,

@@ -3,7 +3,7 @@
  * the share page's editable text with its five options, and what ticking an option does to it.
  */
 import { accAdd, amountValue, unsignedAmount, type AmountInput } from '@/utils/amount'
-import type { GoodsRecord } from '@/utils/goods'
+import type { GoodsRecord } from '@/domain/goods'
 
 /** The fields the texts are made of; the coupon texts may come as a list or an object. */
 export type CopyGoods = Pick<

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
-import type { Answer, RequestOptions } from '@/utils/request'
+import type { Answer, RequestOptions } from '@/api/http'
 import { shareConversion } from './sharing'
 import { readOpenerGoods, readReference } from './opening'
 
 const server = vi.hoisted(() => ({ sent: [] as RequestOptions[], answer: {} as unknown }))
-vi.mock('@/utils/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/request')>()),
+vi.mock('@/api/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/http')>()),
   myHttp: async (o: RequestOptions): Promise<Answer> => {
     server.sent.push(o)
     return { statusCode: 200, data: server.answer as Answer['data'] }

@@ -4,10 +4,10 @@ import { fetchElemeLinks, fetchMeituanLink } from '@/api/home'
 import { refusalOf, type RequestFailure } from '@/api/call'
 import { mayShare } from '@/composables/gate'
 import { useUserStore } from '@/store/user'
-import { requestSubscribeMessage } from '@/utils/auth'
-import { velno_login, velno_toast } from '@/utils/dataUtils'
-import { PLATFORM } from '@/utils/goods'
-import { BAD_LINK_TEXT, openUrl, openWebPage, toAppUrl, toJdApp } from '@/utils/openApp'
+import { requestSubscribeMessage } from '@/flows/auth'
+import { velno_login, velno_toast } from '@/flows/dataUtils'
+import { PLATFORM } from '@/domain/goods'
+import { BAD_LINK_TEXT, openUrl, openWebPage, toAppUrl, toJdApp } from '@/flows/openApp'
 import { countDown } from './bonus'
 import type { ActivityState, BonusKind } from './state'
 import {
@@ -70,7 +70,7 @@ async function linkAction(a: LinkAction, st: ActivityState, hooks: ActionHooks) 
   // the sanitiser loads only when a refusal is to be shown: it is not needed to draw the page
   const html =
     a.refusalInDialog && res.code === -1
-      ? (await import('@/utils/richText')).sanitizeHtml(res.msg)
+      ? (await import('@/domain/richText')).sanitizeHtml(res.msg)
       : ''
   if (html.trim() === '') return refused(res)
   if (hooks.showMessage) hooks.showMessage(html)

@@ -3,7 +3,7 @@
 // first tap, whichever is first; the first screen does not need them. What a tap shows at once
 // (the login page when signed out, the settings overlay closing) happens before the file is in,
 // as it did; the handlers check again when they run.
-import { velno_login } from '@/utils/dataUtils'
+import { velno_login } from '@/flows/dataUtils'
 import { warmWhenIdle } from '@/components/later'
 import type * as Actions from './actions'
 import type { ActivityState } from './state'

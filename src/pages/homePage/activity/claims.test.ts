@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
 import { device } from '@/platform'
 import type { SimHandle } from '@/platform/sim'
-import { BAD_LINK_TEXT } from '@/utils/openApp'
+import { BAD_LINK_TEXT } from '@/flows/openApp'
 import { cancelSetting, claimBonus, openSetting, toChangeUrl } from './actions'
 import { fakeApi, settle, type Routes } from '../../../../test/fakeApi'
 import { createActivityState, type ActivityState } from './state'
@@ -27,8 +27,8 @@ vi.mock('@/runtime/ui', async (importOriginal) => ({
 }))
 // the reminder step on its own is tested with its module; here only its answer matters
 const reminder = vi.hoisted(() => ({ answers: [] as boolean[], calls: 0 }))
-vi.mock('@/utils/auth', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/auth')>()),
+vi.mock('@/flows/auth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/flows/auth')>()),
   requestSubscribeMessage: async (_u: unknown, page?: { settingShow?: boolean }) => {
     reminder.calls++
     const goOn = reminder.answers.shift() ?? true

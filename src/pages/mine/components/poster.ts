@@ -4,8 +4,8 @@ import { settings } from '@/settings'
 import { device } from '@/platform'
 import { fetchShareCode } from '@/api/invite'
 import { useUserStore } from '@/store/user'
-import { velno_toast } from '@/utils/toast'
-import { addressRules, parseAddress } from '@/utils/webAddress'
+import { velno_toast } from '@/flows/toast'
+import { addressRules, parseAddress } from '@/domain/webAddress'
 
 /** Templates are drawn at 1 / POSTER_SCALE of their pixel size. */
 export const POSTER_SCALE = 6

@@ -1,7 +1,7 @@
 // The message centre's rules: who a message is for, the merged list, read marks, the plain text
 // of a body for the list, and the JSON a route hands to the item and help pages.
 import * as v from 'valibot'
-import { formatDate } from '@/utils/date'
+import { formatDate } from '@/domain/date'
 import { MessageItem, type NoticeLists } from '@/api/schemas/messages'
 
 export type { MessageItem }

@@ -10,7 +10,7 @@ import {
   hasAmount,
   unsignedAmount,
 } from '@/utils/amount'
-import { PLATFORM, platformInfo, platformOf, type GoodsRecord } from '@/utils/goods'
+import { PLATFORM, platformInfo, platformOf, type GoodsRecord } from '@/domain/goods'
 import type { ShareItem } from '../sharing'
 
 /** A feed item: a goods with picture entries, and `show` once its pictures may load. */

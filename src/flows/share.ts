@@ -2,7 +2,7 @@
 import { settings } from '@/settings'
 import { device } from '@/platform'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { routeJson } from './goods'
+import { routeJson } from '@/domain/goods'
 import { useUserStore } from '@/store/user'
 import { velno_toast } from './toast'
 

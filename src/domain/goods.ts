@@ -9,7 +9,7 @@ import {
   hasAmount,
   unsignedAmount,
   type AmountInput,
-} from './amount'
+} from '@/utils/amount'
 import jdIcon from '@/static/icon/jd-icon.svg'
 import tbIcon from '@/static/icon/tb-icon.svg'
 import pddIcon from '@/static/icon/pdd-icon.svg'

@@ -7,9 +7,9 @@
 import { reactive } from 'vue'
 import { detailPayload, fetchGoodsDetail, searchGoods, type SearchFields } from '@/api/goods'
 import { useLatest } from '@/composables/useAlive'
-import { velno_toast } from './dataUtils'
-import { PLATFORM_ALL, type GoodsRecord } from './goods'
-import { shuffle } from './shuffle'
+import { velno_toast } from '@/flows/dataUtils'
+import { PLATFORM_ALL, type GoodsRecord } from '@/domain/goods'
+import { shuffle } from '@/domain/shuffle'
 
 export const SEARCH_TABS = [
   { label: '全部', type: PLATFORM_ALL },
@@ -83,7 +83,7 @@ export interface OtherRef {
   goods_id?: number | string
 }
 
-export function createGoodsSearch(opts: GoodsSearchOptions) {
+export function useGoodsSearch(opts: GoodsSearchOptions) {
   const toast = opts.toast ?? velno_toast
 
   const state = reactive({
@@ -346,4 +346,4 @@ export function createGoodsSearch(opts: GoodsSearchOptions) {
   }
 }
 
-export type GoodsSearch = ReturnType<typeof createGoodsSearch>
+export type GoodsSearch = ReturnType<typeof useGoodsSearch>

@@ -3,7 +3,7 @@ import { navigateTo } from '@/runtime/router'
 import { velno_toast } from './toast'
 import { PATHS } from '@/paths'
 import { useUserStore, type UserRecord } from '@/store/user'
-import type { Envelope } from './request'
+import type { Envelope } from '@/api/http'
 
 export type { UserRecord }
 export { velno_toast }
@@ -26,6 +26,6 @@ export {
   commissionShow,
   divideMulFinally,
   formatAmount,
-} from './amount'
+} from '@/utils/amount'
 
 export { velno_share, type ShareCard } from './share'

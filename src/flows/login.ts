@@ -1,7 +1,5 @@
 // The rules and steps of signing in that do not depend on the login page's screen: form
-// checks, reading the sign-in answers, the after-sign-in steps, leaving the page, and the
-// mailed-code countdown (the password and mailbox pages use the same rules and countdown).
-import { getCurrentScope, onScopeDispose, ref, computed } from 'vue'
+// checks, reading the sign-in answers, the after-sign-in steps, leaving the page (the password and mailbox pages use the same rules).
 import { device } from '@/platform'
 import { PATHS } from '@/paths'
 import { callTopPage, navigateBack, reLaunch, stackDepth } from '@/runtime/router'
@@ -11,7 +9,7 @@ import { changeUserData } from '@/api/user'
 import type { DataTokensBody, TopTokensBody } from '@/api/login'
 import { getUnionid, userLogin } from '@/api/schemas/login'
 import { setPermissions } from './auth'
-import type { Envelope } from './request'
+import type { Envelope } from '@/api/http'
 
 export type { Tokens }
 
@@ -114,40 +112,4 @@ export async function leaveLogin(afterSignInDone: boolean): Promise<boolean> {
   if (!(await reLaunch(PATHS.home))) return false
   void setPermissions().catch(() => undefined)
   return true
-}
-
-/**
- * The mailed-code countdown. Counts from the clock rather than from ticks, so a page left in
- * the background still ends on time; stops with the component that created it.
- */
-export function useCodeCountdown(seconds = 60) {
-  const remaining = ref(0)
-  const used = ref(false)
-  let endAt = 0
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  const stop = () => {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-    remaining.value = 0
-  }
-  const tick = () => {
-    const left = Math.ceil((endAt - Date.now()) / 1000)
-    if (left <= 0) stop()
-    else remaining.value = left
-  }
-  const start = () => {
-    stop()
-    used.value = true
-    endAt = Date.now() + seconds * 1000
-    remaining.value = seconds
-    timer = setInterval(tick, 250)
-  }
-  if (getCurrentScope()) onScopeDispose(stop)
-
-  const running = computed(() => remaining.value > 0)
-  const label = computed(() =>
-    running.value ? `${remaining.value}s后重新获取` : used.value ? '重新获取' : '获取验证码',
-  )
-  return { running, remaining, label, start, stop }
 }

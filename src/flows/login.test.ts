@@ -1,6 +1,6 @@
 import type { PageUrl } from '@/paths'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, effectScope, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { device } from '@/platform'
@@ -15,7 +15,6 @@ import {
   loginPasswordProblem,
   newPasswordProblem,
   readSignIn,
-  useCodeCountdown,
 } from './login'
 
 const calls = vi.hoisted(() => ({ permissions: 0 }))
@@ -208,26 +207,5 @@ describe('leaving the login page', () => {
     await expect(leaveLogin(true)).resolves.toBe(true)
     expect(getCurrentPages().map((p) => p.route)).toEqual([HOME_ROUTE])
     expect(calls.permissions).toBe(1)
-  })
-})
-
-describe('code countdown', () => {
-  afterEach(() => vi.useRealTimers())
-
-  it('words its three states and ends after its seconds, by the clock', () => {
-    vi.useFakeTimers()
-    const scope = effectScope()
-    const c = scope.run(() => useCodeCountdown(60))!
-    expect([c.label.value, c.running.value]).toEqual(['获取验证码', false])
-    c.start()
-    expect(c.label.value).toBe('60s后重新获取')
-    vi.advanceTimersByTime(1000)
-    expect(c.label.value).toBe('59s后重新获取')
-    vi.advanceTimersByTime(59_000)
-    expect([c.label.value, c.running.value]).toEqual(['重新获取', false])
-    c.start()
-    // going away stops it
-    scope.stop()
-    expect(c.running.value).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import type { HttpRequest, HttpResponse, HttpTransportError } from '@/platform'
-import { myHttp, resetRequestState, type RequestFailure } from './request'
+import { myHttp, resetRequestState, type RequestFailure } from './http'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: false, shows: 0 }))
 vi.mock('@/runtime/ui', async (importOriginal) => ({

@@ -6,8 +6,8 @@ import { detailPayload, fetchGoodsDetail } from '@/api/goods'
 import { readReply } from '@/api/call'
 import { getGoodsDetail } from '@/api/schemas/goods'
 import { keepDetails, lastDetails } from '@/store/lastSeen'
-import { sendEarly, takeEarly } from './earlyRequest'
-import type { Envelope } from './request'
+import { sendEarly, takeEarly } from '@/api/earlyRequest'
+import type { Envelope } from '@/api/http'
 
 /** Which goods the page shows; `share_uid` only when it came from a share link. */
 export interface GoodsRef {

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  createGoodsSearch,
+  useGoodsSearch,
   parseSearchData,
   tabIndexOf,
   type GoodsSearchOptions,
-} from './goodsSearch'
-import type { Answer, RequestOptions } from './request'
+} from './useGoodsSearch'
+import type { Answer, RequestOptions } from '@/api/http'
 
 // the request client's stand-in: each test hands out the answers itself, in any order
 const request = vi.hoisted(() => ({
   send: (_opts: unknown): Promise<unknown> => new Promise(() => {}),
 }))
-vi.mock('./request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./request')>()),
+vi.mock('@/api/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/http')>()),
   myHttp: (opts: unknown) => request.send(opts),
 }))
 
@@ -36,7 +36,7 @@ function setup(extra: Partial<GoodsSearchOptions> = {}) {
   const prompt = vi.fn()
   const toast = vi.fn()
   const onLinkGoods = vi.fn()
-  const s = createGoodsSearch({
+  const s = useGoodsSearch({
     prompt,
     toast,
     onLinkGoods,
