@@ -26,7 +26,7 @@ const down = {
   'domain/amount.ts': "import { S } from '@/settings'\nexport const a = S",
   'settings.ts': 'export const S = 1',
   'store/user.ts': "import { a } from '@/domain/amount'\nexport const u = a",
-  'pages/mine.vue': "<script setup lang=\"ts\">\nimport { u } from '@/store/user'\n</script>",
+  'pages/mine.vue': '<script setup lang="ts">\nimport { u } from \'@/store/user\'\n</script>',
   'pages/mine.test.ts': "import '@/app/app'",
   'app/app.ts': "import '../pages/mine.vue'",
 }
@@ -37,9 +37,24 @@ describe('the layer check', () => {
   })
 
   it.each([
-    ['a rule that reads a store', 'domain/goods.ts', "import { u } from '@/store/user'", 'a layer above it'],
-    ['a page that reaches the app', 'pages/home.vue', "<script setup>\nimport '@/app/app'\n</script>", 'a layer above it'],
-    ['a schema that imports the client', 'api/schemas/x.ts', "import '../http'", 'api/schemas/x.ts imports ../http'],
+    [
+      'a rule that reads a store',
+      'domain/goods.ts',
+      "import { u } from '@/store/user'",
+      'a layer above it',
+    ],
+    [
+      'a page that reaches the app',
+      'pages/home.vue',
+      "<script setup>\nimport '@/app/app'\n</script>",
+      'a layer above it',
+    ],
+    [
+      'a schema that imports the client',
+      'api/schemas/x.ts',
+      "import '../http'",
+      'api/schemas/x.ts imports ../http',
+    ],
     ['a circle', 'domain/amount.ts', "import '@/domain/goods'", 'import circle'],
   ])('refuses %s', (_, file, text, says) => {
     const extra: Record<string, string> =
