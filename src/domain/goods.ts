@@ -147,12 +147,3 @@ export function sameGoodsId(a: unknown, b: unknown): boolean {
   if (!present(a) || !present(b)) return false
   return String(a).trim() === String(b).trim()
 }
-
-/**
- * JSON text for a route's query. It stands unencoded, as the pages that read it expect; only the
- * characters that would end the value early or start another (%, &, #) are escaped, so an id
- * from the server can never add query keys of its own.
- */
-export function routeJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[%&#]/g, (c) => encodeURIComponent(c))
-}

@@ -8,68 +8,7 @@ import { getGoodsDetail } from '@/api/schemas/goods'
 import { keepDetails, lastDetails } from '@/store/lastSeen'
 import { sendEarly, takeEarly } from '@/api/earlyRequest'
 import type { Envelope } from '@/api/http'
-
-/** Which goods the page shows; `share_uid` only when it came from a share link. */
-export interface GoodsRef {
-  type: number | string
-  goods_id: number | string
-  share_uid?: unknown
-}
-
-function decodeOnce(raw: string): string {
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
-/** A platform code written as text becomes the number, so "2" and 2 mean the same platform. */
-function normaliseType(v: unknown): number | string {
-  if (typeof v === 'number') return v
-  const s = typeof v === 'string' ? v.trim() : ''
-  return /^\d+$/.test(s) ? Number(s) : s
-}
-
-function goodsIdOf(v: unknown): number | string | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && v.trim() !== '') return v.trim()
-  return undefined
-}
-
-/** JSON as it stands in the route; a link that went through a browser may have it encoded. */
-function readJson(raw: string): unknown {
-  for (const text of [raw, decodeOnce(raw)]) {
-    try {
-      return JSON.parse(text)
-    } catch {
-      // try the decoded form next
-    }
-  }
-  return undefined
-}
-
-/**
- * The goods reference of the route's query (values as written, undecoded). Separate `goods_id`
- * and `type` win over `sendData`. Undefined when the query names no goods.
- */
-export function parseGoodsRef(query: Record<string, string | undefined>): GoodsRef | undefined {
-  const id = goodsIdOf(decodeOnce(query.goods_id ?? ''))
-  const type = decodeOnce(query.type ?? '').trim()
-  if (id !== undefined && type !== '') return { type: normaliseType(type), goods_id: id }
-  if (query.sendData === undefined) return undefined
-  const v = readJson(query.sendData)
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined
-  const rec = v as Record<string, unknown>
-  const goodsId = goodsIdOf(rec.goods_id)
-  if (goodsId === undefined) return undefined
-  const ref: GoodsRef = { type: normaliseType(rec.type), goods_id: goodsId }
-  const inviter = rec.share_uid
-  if (inviter !== undefined && inviter !== null && inviter !== '') ref.share_uid = inviter
-  return ref
-}
-
-// ---- the request ----
+import { parseGoodsRef, type GoodsRef } from '@/goodsRoute'
 
 export type DetailsReply = Awaited<ReturnType<typeof fetchGoodsDetail>>
 

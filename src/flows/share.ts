@@ -2,12 +2,11 @@
 import { settings } from '@/settings'
 import { device } from '@/platform'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { routeJson } from '@/domain/goods'
+import { detailsUrl } from '@/goodsRoute'
 import { useUserStore } from '@/store/user'
 import { velno_toast } from './toast'
 
 export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' }
-export const GOODS_PAGE_PATH = '/#/pages/commodityDetails/commodityDetails?sendData='
 
 /** What to share. */
 export interface ShareCard {
@@ -31,7 +30,7 @@ export function goodsShareLink(card: Pick<ShareCard, 'type' | 'goods_id'>, uid?:
   ref.type = card.type
   ref.goods_id = card.goods_id
   // values from the server must not end the query or add keys of their own
-  return `${settings.h5BaseUrl}${GOODS_PAGE_PATH}${routeJson(ref)}`
+  return `${settings.h5BaseUrl}/#${detailsUrl(ref)}`
 }
 
 /**

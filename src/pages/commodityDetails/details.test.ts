@@ -5,13 +5,13 @@ import {
   changeUrlData,
   convertedLinks,
   couponTagText,
-  parseGoodsRef,
   rebatePieces,
   rebateTagText,
   soldText,
   struckPriceText,
   type DetailGoods,
 } from './details'
+import { parseGoodsRef } from '@/goodsRoute'
 
 describe('goods reference from the route', () => {
   const ref = '{"share_uid":7,"type":2,"goods_id":"2038111"}'

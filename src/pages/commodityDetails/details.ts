@@ -3,7 +3,7 @@
  * route, the texts of the price, tag, rebate and calculation lines, the fields of a link
  * conversion and the app link it opens.
  */
-import { PATHS, type PageUrl } from '@/paths'
+import type { PageUrl } from '@/paths'
 import {
   accAdd,
   accsub,
@@ -14,10 +14,10 @@ import {
   unsignedAmount,
 } from '@/utils/amount'
 import { PLATFORM, platformOf, type GoodsRecord } from '@/domain/goods'
+import { detailsQuery, detailsUrl, shareUrl } from '@/goodsRoute'
 import { jdAppUrl, taobaoAppUrl } from '@/flows/openApp'
 
 // the reference is read at launch too, for the early request: it lives with that request
-export { parseGoodsRef, type GoodsRef } from '@/flows/goodsDetails'
 
 /** A goods record as this page shows it: with the rebate worked out for the viewer. */
 export interface DetailGoods extends GoodsRecord {
@@ -188,25 +188,25 @@ export function convertedLinks(
   return { web, app } satisfies ConvertedLinks
 }
 
-/** The route of another goods' details: its reference as JSON, unencoded. */
+/** The route of another goods' details. */
 export function detailsRoute(goods: GoodsRecord): PageUrl {
-  return `${PATHS.details}?sendData=${JSON.stringify({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })}`
+  return detailsUrl({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })
 }
 
 /** The share page route for a goods of a list. */
 export function shareRoute(goods: GoodsRecord): PageUrl {
-  return `${PATHS.share}?shareData=${JSON.stringify({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })}`
+  return shareUrl({ type: platformOf(goods) ?? goods.type, goods_id: goods.goods_id })
 }
 
 /** What the system menu shares: this page for a friend, with the sharer credited. */
 export function menuShareRecord(goods: GoodsRecord, uid: number | string) {
-  const ref = JSON.stringify({ share_uid: uid, type: goods.type, goods_id: goods.goods_id })
+  const ref = { share_uid: uid, type: goods.type, goods_id: goods.goods_id }
   return {
     title: asText(goods.title),
     desc: asText(goods.desc),
     imageUrl: asText(goods.imageUrl),
-    path: `${PATHS.details}?sendData=${ref}`,
+    path: detailsUrl(ref),
     // the moments timeline takes the query alone
-    query: `sendData=${ref}`,
+    query: detailsQuery(ref),
   }
 }

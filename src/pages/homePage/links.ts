@@ -1,6 +1,7 @@
 // The routes the home page opens with a goods reference, and the share of the page itself.
 import { PATHS, type PageUrl } from '@/paths'
-import { routeJson, type GoodsRecord } from '@/domain/goods'
+import type { GoodsRecord } from '@/domain/goods'
+import { detailsUrl, goodsRef, shareUrl } from '@/goodsRoute'
 
 // other pages import these names
 export const HOME_ROUTE = PATHS.home
@@ -12,33 +13,21 @@ export const COMPARE_ROUTE = PATHS.compare
 export const SHARE_DESC = '岚朔'
 export const SHARE_TIMELINE_TITLE = '岚朔-网购特权-搜券查优惠拿返利'
 
-// the goods prompt builds the same routes, so the escaping lives beside the goods record
-export { routeJson }
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-/** {uid, type, goods_id}; the uid is left out when nobody is signed in. */
-export function goodsRef(uid: unknown, type: unknown, goodsId: unknown) {
-  const ref: Record<string, unknown> = {}
-  if (present(uid)) ref.uid = uid
-  ref.type = type
-  ref.goods_id = goodsId
-  return ref
-}
-
 /** A home-feed card names its platform in `goods_type`. */
 export function cardDetailsUrl(goods: GoodsRecord, uid: unknown): PageUrl {
-  return `${PATHS.details}?sendData=${routeJson(goodsRef(uid, goods.goods_type, goods.goods_id))}`
+  return detailsUrl(goodsRef(uid, goods.goods_type, goods.goods_id))
 }
 
 export function cardShareUrl(goods: GoodsRecord, uid: unknown): PageUrl {
-  return `${PATHS.share}?shareData=${routeJson(goodsRef(uid, goods.goods_type, goods.goods_id))}`
+  return shareUrl(goodsRef(uid, goods.goods_type, goods.goods_id))
 }
 
 /** What the comparison page is told when it is opened from the counter bar. */
 export const COMPARE_EVENT = {
   data: JSON.stringify({ searchInputModel: '', type: 3, goods_id: '' }),
 }
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**
  * The share of the home page from the system menu: to a chat and to the timeline, without a

@@ -7,7 +7,7 @@ import type { RequestFailure } from '@/api/call'
 import { useSearchHistory } from '@/store/searchHistory'
 import { velno_toast } from '@/flows/dataUtils'
 import { PLATFORM_ALL } from '@/domain/goods'
-import { routeJson } from './links'
+import { detailsUrl } from '@/goodsRoute'
 
 export { SEARCH_MAX_LENGTH } from './searchText'
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
@@ -29,7 +29,7 @@ export function searchOutcome(body: RecognitionBody): SearchOutcome {
     const info = body.data?.present ? body.data.goodsInfo : body.goodsInfo
     if (info && present(info.goods_id)) {
       const ref = { type: info.type ?? info.goods_type, goods_id: info.goods_id }
-      return { kind: 'goods', url: `${PATHS.details}?sendData=${routeJson(ref)}` }
+      return { kind: 'goods', url: detailsUrl(ref) }
     }
     // recognised, yet nothing to open: say so rather than open a page for no goods
     return { kind: 'message', content: body.msg || NO_GOODS_TEXT }

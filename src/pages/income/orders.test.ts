@@ -174,7 +174,7 @@ describe('card texts and taps', () => {
       { order_type: '2', price: 1, commission_rate: 1, goods_id: 'a&b' },
       {
         kind: 'open',
-        url: `/pages/commodityDetails/commodityDetails?sendData=${encodeURIComponent('{"type":2,"goods_id":"a&b"}')}`,
+        url: '/pages/commodityDetails/commodityDetails?sendData={"type":2,"goods_id":"a%26b"}',
       },
     ],
   ])('%s', (_name, order, tap) => expect(cardTap(order as OrderRecord)).toEqual(tap))

@@ -2,8 +2,9 @@
  * The order record and the rules of the order card: platform marks and names, status texts,
  * the rebate percentage, what the viewing user earns in each role, and what a tap does.
  */
-import { PATHS, type PageUrl } from '@/paths'
+import type { PageUrl } from '@/paths'
 import type { OrderRecord } from '@/api/income'
+import { detailsUrl } from '@/goodsRoute'
 import { accAdd, accMul, formatAmount, type AmountInput } from '@/utils/amount'
 import jdIcon from '@/static/icon/jd-icon.svg'
 import tbIcon from '@/static/icon/tb-icon.svg'
@@ -196,10 +197,10 @@ export function cardTap(order: OrderRecord): CardTap {
   const hasId =
     (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
   if (isZero(order.price) || isZero(order.commission_rate) || !hasId) return { kind: 'tip' }
-  const ref = JSON.stringify({ type, goods_id: typeof id === 'string' ? id.trim() : id })
-  // an id with characters that end a query value goes encoded; the details page reads both
-  const sendData = /[&#?%+\s]/.test(ref) ? encodeURIComponent(ref) : ref
-  return { kind: 'open', url: `${PATHS.details}?sendData=${sendData}` }
+  return {
+    kind: 'open',
+    url: detailsUrl({ type, goods_id: typeof id === 'string' ? id.trim() : id }),
+  }
 }
 
 /** The tips of the card: title and text. */

@@ -5,48 +5,13 @@
 import * as v from 'valibot'
 import { ShareGoods } from '@/api/schemas/share'
 import { detailPayload, fetchGoodsDetail } from '@/api/goods'
+import { readRouteJson, type ShareReference } from '@/goodsRoute'
 
 export const BAD_INPUT_TEXT = '商品信息有误，无法分享'
-
-export interface GoodsReference {
-  type: unknown
-  goods_id: unknown
-  /** The sharer of a shared link, as the link wrote it. */
-  share_uid?: unknown
-}
 
 const present = (x: unknown) => x !== undefined && x !== null && x !== ''
 const isRecord = (x: unknown): x is Record<string, unknown> =>
   !!x && typeof x === 'object' && !Array.isArray(x)
-
-function decodeOnce(raw: string) {
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
-/** JSON as it stands in the route; a link that went through a browser may have it encoded. */
-export function readJson(raw: string): unknown {
-  for (const candidate of [raw, decodeOnce(raw)]) {
-    try {
-      return JSON.parse(candidate)
-    } catch {
-      // try the decoded form next
-    }
-  }
-  return undefined
-}
-
-/** The goods reference of the route's `shareData`; undefined when it names no goods. */
-export function readReference(shareData: string): GoodsReference | undefined {
-  const r = readJson(shareData)
-  if (!isRecord(r) || !present(r.goods_id)) return undefined
-  const ref: GoodsReference = { type: r.type, goods_id: r.goods_id }
-  if (present(r.share_uid)) ref.share_uid = r.share_uid
-  return ref
-}
 
 /** A goods record that names its goods, or undefined. */
 export function readGoods(x: unknown): ShareGoods | undefined {
@@ -57,7 +22,7 @@ export function readGoods(x: unknown): ShareGoods | undefined {
 /** The goods the opener sent with the "shareData" event: {data: its JSON text, or the record}. */
 export function readOpenerGoods(payload: unknown): ShareGoods | undefined {
   const data = isRecord(payload) ? payload.data : undefined
-  return readGoods(typeof data === 'string' ? readJson(data) : data)
+  return readGoods(typeof data === 'string' ? readRouteJson(data) : data)
 }
 
 export type GoodsLoad =
@@ -67,7 +32,7 @@ export type GoodsLoad =
   | { kind: 'failed' }
 
 /** Asks for the goods of a reference (the goods alone: no paging fields). */
-export async function loadGoods(ref: GoodsReference): Promise<GoodsLoad> {
+export async function loadGoods(ref: ShareReference): Promise<GoodsLoad> {
   try {
     const reply = await fetchGoodsDetail({
       type: String(ref.type ?? ''),

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import type { Answer, RequestOptions } from '@/api/http'
 import { shareConversion } from './sharing'
-import { readOpenerGoods, readReference } from './opening'
+import { readOpenerGoods } from './opening'
+import { readShareRef } from '@/goodsRoute'
 
 const server = vi.hoisted(() => ({ sent: [] as RequestOptions[], answer: {} as unknown }))
 vi.mock('@/api/http', async (importOriginal) => ({
@@ -79,7 +80,7 @@ describe('what the share page opens with', () => {
     ['no goods id', '{"type":1,"goods_id":""}', undefined],
     ['not JSON', '{"type":1,', undefined],
     ['a list', '[1]', undefined],
-  ])('reads %s', (_, raw, ref) => expect(readReference(raw)).toEqual(ref))
+  ])('reads %s', (_, raw, ref) => expect(readShareRef(raw)).toEqual(ref))
 
   it('takes the goods from the opener as JSON text or as a record, and refuses anything else', () => {
     const goods = { goods_id: 9, title: 'T', imageList: ['a', 3, 'b'], extra: 1 }

@@ -3,12 +3,11 @@
  * link, saving the ticked pictures to the album, and the WeChat share of a goods.
  */
 import { device } from '@/platform'
-import { PATHS } from '@/paths'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { convertLink } from '@/api/goods'
 import type { ShareGoods, ShareGoodsFields } from '@/api/share'
 import { useUserStore } from '@/store/user'
-import { routeJson } from '@/domain/goods'
+import { detailsUrl } from '@/goodsRoute'
 import { velno_share } from '@/flows/share'
 import { velno_toast } from '@/flows/toast'
 
@@ -136,11 +135,11 @@ export function shareGoods(item: ShareItem) {
 
 /** What the system menu shares of one goods: its details page, the sharer credited. */
 export function goodsMenuShare(item: ShareItem, uid: string | number) {
-  const ref = routeJson({ share_uid: uid, type: item.type, goods_id: item.goods_id })
+  const ref = { share_uid: uid, type: item.type, goods_id: item.goods_id }
   return {
     title: asText(item.title),
     desc: asText(item.desc),
     imageUrl: asText(item.imageUrl),
-    path: `${PATHS.details}?sendData=${ref}`,
+    path: detailsUrl(ref),
   }
 }
