@@ -96,6 +96,8 @@ export const test = base.extend<
       await page.goto(`${server.url}/?device=${device}#${opts.route ?? '/pages/homePage/homePage'}`)
       return page
     })
+    // every answer the stand-in sent in the test reads as the client's schemas read it
+    expect(server.app.standin.state.answerProblems, 'answers the app could not read').toEqual([])
   },
 })
 

@@ -1,16 +1,26 @@
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 
-/** The controls of the screen a finger cannot find, once the start screen has gone: until then
- * it lies over everything, and every control would count. */
+/** The controls of the screen a finger cannot find, read when neither the start screen nor the
+ * loading mask lies over the page (either covers everything, and every control would count; the
+ * mask may come and go while the page loads, so the reading is taken again until none was up). */
 export async function smallTargetsOf(page: Page): Promise<string[]> {
-  await expect(page.locator('#ls-splash')).toHaveCount(0)
-  return page.evaluate(smallTargets)
+  let found: string[] = []
+  await expect
+    .poll(async () => {
+      const r = await page.evaluate(smallTargets)
+      found = r.found
+      return r.covered
+    })
+    .toBe(false)
+  return found
 }
 
-// Runs in the page: controls in view whose hit area is smaller than 44 × 44 px around their
-// middle (a point off the screen counts against a control only when the screen has room there).
+// Runs in the page: whether the start screen or the loading mask is up, and the controls in view
+// whose hit area is smaller than 44 × 44 px around their middle (a point off the screen counts
+// against a control only when the screen has room there).
 export function smallTargets() {
+  const covered = !!document.querySelector('#ls-splash, .ls-loading')
   const out: string[] = []
   const sel = 'button, a[href], [role="button"], [role="tab"], input:not([type="hidden"])'
   for (const el of document.querySelectorAll<HTMLElement>(sel)) {
@@ -33,5 +43,5 @@ export function smallTargets() {
     if (missed)
       out.push(`${el.className || el.tagName} "${(el.textContent ?? '').trim().slice(0, 12)}"`)
   }
-  return out
+  return { covered, found: out }
 }

@@ -26,7 +26,7 @@ import { registerInviteRoutes } from './routes/invite.ts'
 import { registerHaowuRoutes } from './routes/haowu.ts'
 import { registerIncomeRoutes } from './routes/income.ts'
 import { registerAccountRoutes } from './routes/account.ts'
-import { contractProblem } from './contract.ts'
+import { answerProblems, contractProblem } from './contract.ts'
 
 export type { ServerOptions } from './ctx.ts'
 
@@ -125,6 +125,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply.code(f.value ?? 500).send({ code: -1, msg: 'server error' })
     return reply.send({ code: f.value ?? -1, msg: f.msg ?? '操作失败' })
   })
+
+  // under test, every answer the stand-in sends is read as the client reads it, so seeds and
+  // schemas cannot drift apart unseen
+  if (opts.testControl)
+    app.addHook('preSerialization', async (req, _reply, payload) => {
+      if (req.url.startsWith('/api/'))
+        holder.state.answerProblems.push(
+          ...answerProblems(req.url.split('?')[0] ?? req.url, payload),
+        )
+      return payload
+    })
 
   registerUserRoutes(app, ctx)
   registerAuthRoutes(app, ctx)

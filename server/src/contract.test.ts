@@ -32,3 +32,22 @@ describe('requests are held to the shared schemas', () => {
     expect(res.statusCode).toBe(400)
   })
 })
+
+describe('answers are held to the shared schemas', () => {
+  it('reads every answer it sends as the client does, and names what does not read', async () => {
+    const checked = await buildServer({ testControl: true })
+    try {
+      const state = checked.standin.state
+      await checked.inject({ method: 'POST', url: '/api/getMtInfo' })
+      expect(state.answerProblems).toEqual([])
+      // a seed the client could not read is caught, not drawn as an empty value
+      Object.assign(state.mtInfo, { divide: { percent: 80 } })
+      await checked.inject({ method: 'POST', url: '/api/getMtInfo' })
+      expect(state.answerProblems).toEqual([
+        expect.stringMatching(/^\/api\/getMtInfo: a field does not read: \{"percent":80\}/),
+      ])
+    } finally {
+      await checked.close()
+    }
+  })
+})

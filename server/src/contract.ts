@@ -2,6 +2,7 @@
 // and of what kind, so a request the client could not have sent is refused here, loudly.
 import * as v from 'valibot'
 import { endpoints } from '../../src/api/schemas/index.ts'
+import { watchFallbacks } from '../../src/api/schemas/fields.ts'
 
 /** Why a request does not match its endpoint's schema, or undefined when it does (or the path has
  * no schema). */
@@ -17,4 +18,18 @@ export function contractProblem(
   if (r.success) return undefined
   const where = r.issues.map((i) => v.getDotPath(i) ?? i.message).join(', ')
   return `请求参数有误: ${where}`
+}
+
+/** What in an answer the client's schema of its endpoint could not read (a field that fell back
+ * to its empty value, a list element dropped); empty when it all reads or the path has none. */
+export function answerProblems(path: string, answer: unknown): string[] {
+  const ep = endpoints.get(path)
+  if (!ep) return []
+  const found: string[] = []
+  watchFallbacks(
+    (what, value) =>
+      found.push(`${path}: a ${what} does not read: ${JSON.stringify(value)?.slice(0, 120)}`),
+    () => v.safeParse(ep.answer, answer),
+  )
+  return found
 }

@@ -59,6 +59,8 @@ export function createState() {
     sessions: new Map<string, Session>(),
     faults: [] as Fault[],
     requests: [] as LoggedRequest[],
+    /** What of the stand-in's own answers the client's schemas could not read (test control). */
+    answerProblems: [] as string[],
     mtInfo: { elm_bonus: 3, mt_bonus: 3, isvip: 1, divide: 80, tx_restrict: '1' } as MtInfo,
     /** Mailed codes by address (readable through the test control). */
     mailedCodes: new Map<string, string>(),

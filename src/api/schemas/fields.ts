@@ -3,6 +3,31 @@
 // of failing the whole answer, and one bad element of a list is dropped, not the list.
 import * as v from 'valibot'
 
+type Watcher = (at: string, value: unknown) => void
+let watcher: Watcher | undefined
+
+/** Runs `read` and tells `watch` of every field that did not read and fell back to its empty
+ * value, and of every list element dropped: the stand-in holds its own answers to the schemas
+ * with it. Reading is synchronous, so only the answer read inside sees the watcher. */
+export function watchFallbacks<T>(watch: Watcher, read: () => T): T {
+  const before = watcher
+  watcher = watch
+  try {
+    return read()
+  } finally {
+    watcher = before
+  }
+}
+
+/** The empty value of a field that did not read, reported to a watcher if there is one; a
+ * field left out is only absent, not malformed. */
+const empty =
+  <T>(value: T) =>
+  (dataset?: { value: unknown }) => {
+    if (dataset?.value !== undefined) watcher?.('field', dataset.value)
+    return value
+  }
+
 /** A text field: strings as sent, numbers as their text, anything else ''. */
 export const text = () =>
   v.fallback(
@@ -10,7 +35,7 @@ export const text = () =>
       v.union([v.string(), v.number()]),
       v.transform((x) => String(x)),
     ),
-    '',
+    empty(''),
   )
 
 /** A number field: numbers and numeric texts as numbers, anything else undefined. */
@@ -23,20 +48,21 @@ export const num = () =>
         v.check((n) => Number.isFinite(n)),
       ),
     ),
-    undefined,
+    empty(undefined),
   )
 
 /** A field kept exactly as sent when it is a string or a number (amounts, ids, switches): the
  * rules that read it decide what it means; anything else undefined. */
-export const raw = () => v.fallback(v.optional(v.union([v.string(), v.number()])), undefined)
+export const raw = () => v.fallback(v.optional(v.union([v.string(), v.number()])), empty(undefined))
 
 /** The elements of a list that match `item`; not a list at all reads as empty. */
 export const list = <T extends v.GenericSchema>(item: T) =>
   v.pipe(
-    v.fallback(v.array(v.unknown()), []),
+    v.fallback(v.array(v.unknown()), empty([] as unknown[])),
     v.transform((xs) =>
       xs.flatMap((x) => {
         const r = v.safeParse(item, x)
+        if (!r.success) watcher?.('list element', x)
         return r.success ? [r.output as v.InferOutput<T>] : []
       }),
     ),
@@ -48,7 +74,7 @@ export const record = <S extends v.ObjectEntries>(entries: S) => v.looseObject(e
 
 /** An object field that may be missing or malformed: undefined then. */
 export const maybe = <T extends v.GenericSchema>(schema: T) =>
-  v.fallback(v.optional(schema), undefined)
+  v.fallback(v.optional(schema), empty(undefined))
 
 /** The envelope every answer comes in; `extra` names fields some answers send at its top level. */
 export function envelope<D extends v.GenericSchema>(
