@@ -85,7 +85,12 @@ describe('txApply', () => {
     expect(await tx(wrong)).toMatchObject({ msg: '提现密码错误' })
     expect(accountLedger(app.standin.state).paypassFailures.get(1)?.count).toBe(1)
     // the same key with the right password, or another amount, is no re-send of that attempt
-    for (const other of [{ paypass: '135790' }, { amount: '30' }, { uid: '1' }])
+    const others: Array<Record<string, string>> = [
+      { paypass: '135790' },
+      { amount: '30' },
+      { uid: '1' },
+    ]
+    for (const other of others)
       expect(await tx({ ...wrong, ...other }), JSON.stringify(other)).toMatchObject({
         code: -1,
         msg: TX_KEY_REUSED_TEXT,
