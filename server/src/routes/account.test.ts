@@ -147,10 +147,23 @@ describe('txApply', () => {
     })
     expect(user(1).balance).toBe(128.56)
     const f = accountLedger(app.standin.state).paypassFailures.get(1)!
+    // later in the lock the words give the minutes still to wait
+    f.lockedUntil = Date.now() + 4 * 60_000 + 30_000
+    expect(await tx({ amount: '20' })).toMatchObject({
+      msg: '提现密码错误次数过多，请5分钟后再试',
+      data: { retry_after: 270 },
+    })
     f.lockedUntil = Date.now() - 1
     expect(await tx({ amount: '20' })).toMatchObject({ code: 200 })
     // a right password starts the count again
     expect(accountLedger(app.standin.state).paypassFailures.has(1)).toBe(false)
+    // locked again, a new password proved through the mailbox ends the lock
+    for (let i = 0; i < 5; i++) await wrong()
+    const email = 'xiaoshuo@example.com'
+    const email_code = await mailedCode(email)
+    const reset = { uid: '1', type: '0', email, email_code, paypass: '246802' }
+    expect((await post('/api/updatePaypass', reset, tokenOf(1))).code).toBe(200)
+    expect(await tx({ amount: '20', paypass: '246802' })).toMatchObject({ code: 200 })
   })
 
   it('refuses an account without WeChat with a message naming the binding', async () => {

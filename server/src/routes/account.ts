@@ -143,9 +143,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     return answer
   })
 
-  /** The lock's refusal, with the seconds it still lasts. */
+  /** The lock's refusal, in the minutes and seconds it still lasts. */
   const locked = (ms: number) =>
-    fail(PAYPASS_LOCKED_TEXT, -1, { data: { retry_after: Math.ceil(ms / 1000) } })
+    fail(
+      ms >= PAYPASS_LOCK_MS
+        ? PAYPASS_LOCKED_TEXT
+        : `提现密码错误次数过多，请${Math.ceil(ms / 60_000)}分钟后再试`,
+      -1,
+      { data: { retry_after: Math.ceil(ms / 1000) } },
+    )
 
   function withdraw(u: UserRow, p: Params, ledger: ReturnType<typeof accountLedger>) {
     const amountText = (p.amount ?? '').trim()
@@ -175,7 +181,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
       return fail('提现密码错误', -1, { data: { tries_left: PAYPASS_MAX_FAILURES - count } })
     }
     ledger.paypassFailures.delete(u.uid)
-    if (amount > fen(u.balance)) return fail('可提现余额不足')
+    // the balance holds whole fen only: 0.009 pays nothing
+    if (amount > Math.floor(Math.round(u.balance * 1e6) / 1e4)) return fail('可提现余额不足')
     u.balance = (fen(u.balance) - amount) / 100
     // listed first among the withdrawal records, waiting to be paid
     ctx.state.income.txLogs.unshift({
@@ -219,7 +226,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (bad) return fail(bad)
     if (!u) return fail('该邮箱未注册')
     if (login) u.passwordHash = hashPassword(pw)
-    else u.paypassHash = hashPassword(pw)
+    else {
+      u.paypassHash = hashPassword(pw)
+      // a new password, proved through the mailbox, ends the wrong tries of the old one
+      accountLedger(ctx.state).paypassFailures.delete(u.uid)
+    }
     return ok(undefined, { msg: '设置成功' })
   })
 
