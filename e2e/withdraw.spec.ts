@@ -146,7 +146,11 @@ test('a wrong password offers a retry and the password page; the close mark just
   await typeDigits(page, '333333')
   await dialog.getByRole('button', { name: '忘记密码' }).click()
   await expect(page.getByText('请先验证电子邮箱')).toBeVisible()
-  expect(await stackRoutes(page)).toEqual(['/pages/mine/withdrawalPassword'])
+  // pushed over the withdrawal, so that its back step comes back to it
+  expect(await stackRoutes(page)).toEqual([
+    expect.stringContaining(WITHDRAW),
+    '/pages/mine/withdrawalPassword',
+  ])
 })
 
 test('an account without WeChat is told so in the page’s message dialog', async ({
