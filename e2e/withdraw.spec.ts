@@ -106,6 +106,8 @@ test('a dropped connection keeps the six digits; a backspace and a digit send ag
   await typeDigits(page, PAY_PASSWORD[5]!)
   await expect(page.getByRole('status')).toHaveText('提现申请已提交，请等待到账')
   expect(server.requests('/api/txApply')).toHaveLength(dropped + 1)
+  // every send of the attempt under its one key
+  expect(new Set(server.requests('/api/txApply').map((r) => r.params.idempotency_key)).size).toBe(1)
   expect(server.app.standin.state.users.get(1)!.balance).toBe(108.56)
 })
 

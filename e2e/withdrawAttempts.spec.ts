@@ -116,6 +116,27 @@ test('an attempt lost before it reached the server is not asked about', async ({
   expect(balanceOf(server)).toBe(108.56)
 })
 
+test('other digits after a lost answer go under a new key, and are not refused as a changed repeat', async ({
+  open,
+  server,
+}) => {
+  const page = await openWithdraw(open)
+  // a mistyped password reaches the server, and its refusal is lost
+  await page.route('**/api/txApply', loseAnswer)
+  await confirmAmount(page, '20')
+  await typeDigits(page, '135791')
+  await expect(toast(page)).toHaveText('网络异常')
+  await page.unroute('**/api/txApply')
+  const lost = keysSent(server)
+  await popup(page).getByRole('button', { name: '删除' }).click()
+  await typeDigits(page, '0')
+  await expect(toast(page)).toHaveText('提现申请已提交，请等待到账')
+  const keys = keysSent(server)
+  expect(new Set(lost).size).toBe(1)
+  expect(keys.at(-1)).not.toBe(lost[0])
+  expect(balanceOf(server)).toBe(108.56)
+})
+
 // answers rewritten after the server paid: what each code means for the attempt
 const unclear: Array<[code: unknown, msg: string | undefined, shown: string]> = [
   [1, '提现处理中', '提现处理中'],
