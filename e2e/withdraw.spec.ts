@@ -106,6 +106,8 @@ test('a dropped connection keeps the six digits; a backspace and a digit send ag
   await typeDigits(page, PAY_PASSWORD[5]!)
   await expect(page.getByRole('status')).toHaveText('提现申请已提交，请等待到账')
   expect(server.requests('/api/txApply')).toHaveLength(dropped + 1)
+  // every send of the attempt under its one key
+  expect(new Set(server.requests('/api/txApply').map((r) => r.params.idempotency_key)).size).toBe(1)
   expect(server.app.standin.state.users.get(1)!.balance).toBe(108.56)
 })
 
@@ -146,7 +148,11 @@ test('a wrong password offers a retry and the password page; the close mark just
   await typeDigits(page, '333333')
   await dialog.getByRole('button', { name: '忘记密码' }).click()
   await expect(page.getByText('请先验证电子邮箱')).toBeVisible()
-  expect(await stackRoutes(page)).toEqual(['/pages/mine/withdrawalPassword'])
+  // pushed over the withdrawal, so that its back step comes back to it
+  expect(await stackRoutes(page)).toEqual([
+    expect.stringContaining(WITHDRAW),
+    '/pages/mine/withdrawalPassword',
+  ])
 })
 
 test('an account without WeChat is told so in the page’s message dialog', async ({

@@ -39,6 +39,9 @@ test('全部提现 stops at the largest amount the rules allow, and says what th
       [88.999, '10', '88.99', undefined],
       // below the minimum: the minimum's words at the item, nothing opens
       [6.5, '10', '6.50', '提现金额不能少于10元'],
+      // no minimum and nothing to take: never a withdrawal of nothing
+      [0, '0', '0.00', '提现金额不能少于0.01元'],
+      [0.009, '0', '0.00', '提现金额不能少于0.01元'],
     ]
   for (const [balance, min, amount, message] of cases) {
     const page = await open({ route: routeFor(balance, min), uid: 1 })
@@ -54,4 +57,11 @@ test('全部提现 stops at the largest amount the rules allow, and says what th
     }
   }
   expect(server.requests('/api/txApply')).toHaveLength(0)
+})
+
+test('a balance carrying float noise reads to the fen', async ({ open }) => {
+  const page = await open({ route: routeFor(0.1 + 0.2, '0.3'), uid: 1 })
+  await expect(screen(page).getByText('可提现余额￥0.30')).toBeVisible()
+  await all(page).click()
+  await expect(popup(page)).toContainText('￥0.30')
 })

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.ts'
 import { openSession } from '../state.ts'
-import { accountLedger } from './account.ts'
+import { TX_KEY_BAD_TEXT, TX_KEY_KEPT_MS, TX_KEY_REUSED_TEXT, accountLedger } from './account.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -57,7 +57,7 @@ describe('txApply', () => {
     })
     const first = await tx({ amount: '100', uid: '1', idempotency_key: key })
     // the same attempt sent again (its answer was lost): the first answer, nothing paid
-    const again = await tx({ amount: '100', idempotency_key: key })
+    const again = await tx({ amount: '100', uid: '1', idempotency_key: key })
     expect([first.code, again.code]).toEqual([200, 200])
     expect(again.msg).toBe(first.msg)
     expect(user(1).balance).toBe(28.56)
@@ -77,31 +77,93 @@ describe('txApply', () => {
     )
   })
 
-  it('answers a key with its first answer, a refusal too, and keeps keys apart by user', async () => {
+  it('answers a key with its first answer, a refusal too, and refuses it with other fields', async () => {
     const key = 'k-refused-1'
-    expect(await tx({ amount: '20', paypass: '000000', idempotency_key: key })).toMatchObject({
-      msg: '提现密码错误',
-    })
+    const wrong = { amount: '20', paypass: '000000', idempotency_key: key }
+    expect(await tx(wrong)).toMatchObject({ msg: '提现密码错误' })
     // the repeat is not a second wrong password, and pays nothing either
-    expect(await tx({ amount: '20', idempotency_key: key })).toMatchObject({ msg: '提现密码错误' })
+    expect(await tx(wrong)).toMatchObject({ msg: '提现密码错误' })
     expect(accountLedger(app.standin.state).paypassFailures.get(1)?.count).toBe(1)
+    // the same key with the right password, or another amount, is no re-send of that attempt
+    const others: Array<Record<string, string>> = [
+      { paypass: '135790' },
+      { amount: '30' },
+      { uid: '1' },
+    ]
+    for (const other of others)
+      expect(await tx({ ...wrong, ...other }), JSON.stringify(other)).toMatchObject({
+        code: -1,
+        msg: TX_KEY_REUSED_TEXT,
+      })
+    expect(user(1).balance).toBe(128.56)
     expect(await tx({ amount: '20', idempotency_key: 'k-refused-2' })).toMatchObject({ code: 200 })
+  })
+
+  it('refuses a key that breaks the key rule, every time, and pays nothing', async () => {
+    for (const key of ['short7c', 'has space1', 'k'.repeat(65), 'ключ-12345678', 'a/b/c/d/e/f'])
+      for (let i = 0; i < 2; i++)
+        expect(await tx({ amount: '20', idempotency_key: key }), key).toMatchObject({
+          code: -1,
+          msg: TX_KEY_BAD_TEXT,
+        })
+    expect(user(1).balance).toBe(128.56)
+    expect(accountLedger(app.standin.state).withdrawals).toHaveLength(0)
+  })
+
+  it('keeps a paid key per user for a day, whatever other users send', async () => {
+    const key = 'k-paid-kept-1'
+    expect(await tx({ amount: '20', idempotency_key: key })).toMatchObject({ code: 200 })
+    // another user's flood of keyed refusals touches nothing of user 1's
+    for (let i = 0; i < 300; i++)
+      await tx({ amount: '0.5', paypass: '000000', idempotency_key: `k-flood-${i}` }, 2)
+    const ledger = accountLedger(app.standin.state)
+    const kept = ledger.answers.get(1)!.get(key)!
+    // almost a day later the re-send still gets the first answer
+    kept.at = Date.now() - TX_KEY_KEPT_MS + 60_000
+    expect(await tx({ amount: '20', idempotency_key: key })).toMatchObject({ code: 200 })
+    expect(user(1).balance).toBe(108.56)
+    expect(ledger.withdrawals).toHaveLength(1)
+    // a day on, keys are forgotten (and their memory freed)
+    for (const m of ledger.answers.values()) for (const a of m.values()) a.at -= TX_KEY_KEPT_MS
+    ledger.sweptAt = 0
+    await tx({ amount: '1', idempotency_key: 'k-after-day' })
+    expect([...ledger.answers.keys()]).toEqual([1])
+    expect([...ledger.answers.get(1)!.keys()]).toEqual(['k-after-day'])
   })
 
   it('locks withdrawing after five wrong passwords, the right one too, for 15 minutes', async () => {
     const wrong = () => tx({ amount: '20', paypass: '111111' })
-    for (let i = 0; i < 4; i++) expect(await wrong()).toMatchObject({ msg: '提现密码错误' })
-    expect(await wrong()).toMatchObject({ code: -1, msg: '提现密码错误次数过多，请15分钟后再试' })
+    // each wrong one says how many are left before the lock
+    for (const left of [4, 3, 2, 1])
+      expect(await wrong()).toMatchObject({ msg: '提现密码错误', data: { tries_left: left } })
+    expect(await wrong()).toMatchObject({
+      code: -1,
+      msg: '提现密码错误次数过多，请15分钟后再试',
+      data: { retry_after: 900 },
+    })
     expect(await tx({ amount: '20' })).toMatchObject({
       code: -1,
       msg: '提现密码错误次数过多，请15分钟后再试',
     })
     expect(user(1).balance).toBe(128.56)
     const f = accountLedger(app.standin.state).paypassFailures.get(1)!
+    // later in the lock the words give the minutes still to wait
+    f.lockedUntil = Date.now() + 4 * 60_000 + 30_000
+    expect(await tx({ amount: '20' })).toMatchObject({
+      msg: '提现密码错误次数过多，请5分钟后再试',
+      data: { retry_after: 270 },
+    })
     f.lockedUntil = Date.now() - 1
     expect(await tx({ amount: '20' })).toMatchObject({ code: 200 })
     // a right password starts the count again
     expect(accountLedger(app.standin.state).paypassFailures.has(1)).toBe(false)
+    // locked again, a new password proved through the mailbox ends the lock
+    for (let i = 0; i < 5; i++) await wrong()
+    const email = 'xiaoshuo@example.com'
+    const email_code = await mailedCode(email)
+    const reset = { uid: '1', type: '0', email, email_code, paypass: '246802' }
+    expect((await post('/api/updatePaypass', reset, tokenOf(1))).code).toBe(200)
+    expect(await tx({ amount: '20', paypass: '246802' })).toMatchObject({ code: 200 })
   })
 
   it('refuses an account without WeChat with a message naming the binding', async () => {

@@ -1,6 +1,7 @@
 // The account: withdrawal, the two passwords, the e-mail address, the nickname and the rebate
 // split, and account cancellation. The user is always the one the "token" header names; a `uid`
 // field is only checked against it.
+import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { params, type Ctx, type Params } from '../ctx.ts'
 import { fail, ok } from '../envelope.ts'
@@ -16,8 +17,17 @@ export const TX_MAX_YUAN = 500
 export const PAYPASS_MAX_FAILURES = 5
 export const PAYPASS_LOCK_MS = 15 * 60 * 1000
 export const PAYPASS_LOCKED_TEXT = '提现密码错误次数过多，请15分钟后再试'
-/** Answers kept per withdrawal key: a key sent again gets its first answer. */
-const TX_KEYS_KEPT = 200
+/** How long a withdrawal key's first answer is kept: far longer than any re-send can take. */
+export const TX_KEY_KEPT_MS = 24 * 60 * 60 * 1000
+export const TX_KEY_BAD_TEXT = '提现请求标识无效，请重新提交'
+export const TX_KEY_REUSED_TEXT = '该提现请求已提交过不同的内容，请重新提交'
+
+/** A key's first answer, with a digest of the fields it came with and when. */
+interface KeptAnswer {
+  digest: string
+  answer: object
+  at: number
+}
 
 export interface Withdrawal {
   id: number
@@ -38,8 +48,10 @@ const ledgers = new WeakMap<
     cancellations: Map<number, number>
     /** Wrong withdrawal passwords by uid, and until when withdrawing is locked. */
     paypassFailures: Map<number, { count: number; lockedUntil: number }>
-    /** The first answer to each withdrawal key, by "uid:key". */
-    answers: Map<string, object>
+    /** The first answer to each withdrawal key, by uid, then key. */
+    answers: Map<number, Map<string, KeptAnswer>>
+    /** When keys older than a day were last dropped. */
+    sweptAt: number
   }
 >()
 export function accountLedger(state: State) {
@@ -52,6 +64,7 @@ export function accountLedger(state: State) {
         cancellations: new Map(),
         paypassFailures: new Map(),
         answers: new Map(),
+        sweptAt: 0,
       }),
     )
   return l
@@ -59,6 +72,28 @@ export function accountLedger(state: State) {
 
 /** A withdrawal key as the client makes them: 8 to 64 letters, digits, "-" or "_". */
 const TX_KEY_RE = /^[A-Za-z0-9_-]{8,64}$/
+
+// digests are keyed per process, so a kept digest says nothing about the password on its own
+const DIGEST_SECRET = randomBytes(32)
+
+/** A digest of every field but the key, in a fixed order. */
+function fieldsDigest(p: Params): string {
+  const fields = Object.keys(p)
+    .filter((k) => k !== 'idempotency_key')
+    .sort()
+    .map((k) => [k, p[k] ?? ''])
+  return createHmac('sha256', DIGEST_SECRET).update(JSON.stringify(fields)).digest('hex')
+}
+
+/** Drops answers older than a day, every user's, at most once a minute. */
+function sweepAnswers(ledger: ReturnType<typeof accountLedger>, now: number) {
+  if (now - ledger.sweptAt < 60_000) return
+  ledger.sweptAt = now
+  for (const [uid, kept] of ledger.answers) {
+    for (const [key, a] of kept) if (now - a.at >= TX_KEY_KEPT_MS) kept.delete(key)
+    if (kept.size === 0) ledger.answers.delete(uid)
+  }
+}
 
 const MONEY_RE = /^\d{1,9}(\.\d{1,2})?$/
 const fen = (yuan: string | number) => Math.round(Number(yuan) * 100)
@@ -85,22 +120,38 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!u) return reply
     const p = params(req)
     // The client sends one key per withdrawal attempt and sends it again only when an answer
-    // was lost: the key's first answer is the answer, so a repeat never pays twice. A request
-    // without a key is answered on its own, as a server that does not know keys would.
+    // was lost: the key's first answer is the answer, so a repeat never pays twice. Answers are
+    // kept per user for a day, by time, so no other user's traffic can push a paid key out. A
+    // request without a key is answered on its own, as a server that does not know keys would.
     const ledger = accountLedger(ctx.state)
-    const key = TX_KEY_RE.test(p.idempotency_key ?? '') ? `${u.uid}:${p.idempotency_key}` : ''
-    const seen = key ? ledger.answers.get(key) : undefined
-    if (seen) return seen
-    const answer = withdraw(u, p, ledger)
-    if (key) {
-      ledger.answers.set(key, answer)
-      if (ledger.answers.size > TX_KEYS_KEPT) {
-        const oldest = ledger.answers.keys().next().value
-        if (oldest !== undefined) ledger.answers.delete(oldest)
-      }
+    const now = Date.now()
+    sweepAnswers(ledger, now)
+    const sent = p.idempotency_key
+    if (sent === undefined || sent === '') return withdraw(u, p, ledger)
+    // a key that breaks the rule would protect nothing: refused, never quietly ignored
+    if (!TX_KEY_RE.test(sent)) return fail(TX_KEY_BAD_TEXT)
+    let kept = ledger.answers.get(u.uid)
+    if (!kept) ledger.answers.set(u.uid, (kept = new Map()))
+    const digest = fieldsDigest(p)
+    const seen = kept.get(sent)
+    if (seen && now - seen.at < TX_KEY_KEPT_MS) {
+      // the same key with other fields is no re-send of the same attempt
+      return seen.digest === digest ? seen.answer : fail(TX_KEY_REUSED_TEXT)
     }
+    const answer = withdraw(u, p, ledger)
+    kept.set(sent, { digest, answer, at: now })
     return answer
   })
+
+  /** The lock's refusal, in the minutes and seconds it still lasts. */
+  const locked = (ms: number) =>
+    fail(
+      ms >= PAYPASS_LOCK_MS
+        ? PAYPASS_LOCKED_TEXT
+        : `提现密码错误次数过多，请${Math.ceil(ms / 60_000)}分钟后再试`,
+      -1,
+      { data: { retry_after: Math.ceil(ms / 1000) } },
+    )
 
   function withdraw(u: UserRow, p: Params, ledger: ReturnType<typeof accountLedger>) {
     const amountText = (p.amount ?? '').trim()
@@ -118,15 +169,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     // while locked even the right one is refused
     const now = Date.now()
     const f = ledger.paypassFailures.get(u.uid)
-    if (f && f.lockedUntil > now) return fail(PAYPASS_LOCKED_TEXT)
+    if (f && f.lockedUntil > now) return locked(f.lockedUntil - now)
     if (!/^\d{6}$/.test(paypass) || !checkPassword(paypass, u.paypassHash)) {
       const count = (f && f.lockedUntil === 0 ? f.count : 0) + 1
-      const locked = count >= PAYPASS_MAX_FAILURES
-      ledger.paypassFailures.set(u.uid, { count, lockedUntil: locked ? now + PAYPASS_LOCK_MS : 0 })
-      return fail(locked ? PAYPASS_LOCKED_TEXT : '提现密码错误')
+      if (count >= PAYPASS_MAX_FAILURES) {
+        ledger.paypassFailures.set(u.uid, { count, lockedUntil: now + PAYPASS_LOCK_MS })
+        return locked(PAYPASS_LOCK_MS)
+      }
+      ledger.paypassFailures.set(u.uid, { count, lockedUntil: 0 })
+      // how many tries are left before the lock, so the user can stop in time
+      return fail('提现密码错误', -1, { data: { tries_left: PAYPASS_MAX_FAILURES - count } })
     }
     ledger.paypassFailures.delete(u.uid)
-    if (amount > fen(u.balance)) return fail('可提现余额不足')
+    // the balance holds whole fen only: 0.009 pays nothing
+    if (amount > Math.floor(Math.round(u.balance * 1e6) / 1e4)) return fail('可提现余额不足')
     u.balance = (fen(u.balance) - amount) / 100
     // listed first among the withdrawal records, waiting to be paid
     ctx.state.income.txLogs.unshift({
@@ -170,7 +226,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (bad) return fail(bad)
     if (!u) return fail('该邮箱未注册')
     if (login) u.passwordHash = hashPassword(pw)
-    else u.paypassHash = hashPassword(pw)
+    else {
+      u.paypassHash = hashPassword(pw)
+      // a new password, proved through the mailbox, ends the wrong tries of the old one
+      accountLedger(ctx.state).paypassFailures.delete(u.uid)
+    }
     return ok(undefined, { msg: '设置成功' })
   })
 

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import {
   DEFAULT_TX_RESTRICT,
   amountProblem,
+  balanceText,
   readWithdrawQuery,
+  recordOfAttempt,
+  refusalText,
+  txOutcome,
   typedAmount,
   wholeAmount,
 } from './withdraw'
@@ -41,6 +45,11 @@ describe('the amount rules', () => {
       // 0.1 + 0.2 style fractions must not tip a comparison
       ['0.3', 0.3, 0.3, undefined],
       ['1000', 10, 99.5, '微信零钱单次超过500，请分多笔提现'],
+      // no minimum: nothing is still no withdrawal
+      ['0', 0, 0, '提现金额不能少于0.01元'],
+      ['0.00', 0, 0.009, '提现金额不能少于0.01元'],
+      ['0.01', 0, 0.009, '输入金额超过账户余额，请重试'],
+      ['0', 10, 100, '提现金额不能少于10元'],
     ]
     for (const [amount, min, balance, want] of cases)
       expect(amountProblem(amount, min, balance)?.message, `${amount} / ${min} / ${balance}`).toBe(
@@ -70,7 +79,7 @@ describe('the route', () => {
       [{ userInfo: '{"balance":5}' }, 5, DEFAULT_TX_RESTRICT],
     ]
     for (const [q, balance, min] of cases)
-      expect(readWithdrawQuery(q), JSON.stringify(q)).toEqual({ balance, txRestrict: min })
+      expect(readWithdrawQuery(q), JSON.stringify(q)).toMatchObject({ balance, txRestrict: min })
   })
 })
 
@@ -89,5 +98,75 @@ describe('withdrawing everything', () => {
     for (const [balance, want] of cases) expect(wholeAmount(balance), String(balance)).toBe(want)
     expect(amountProblem(wholeAmount(128.569), 10, 128.569)).toBeUndefined()
     expect(amountProblem(wholeAmount(9999.99), 10, 9999.99)).toBeUndefined()
+    // with no minimum, an empty balance fills 0.00 and is refused at the field
+    for (const b of [0, 0.009]) expect(amountProblem(wholeAmount(b), 0, b)?.message).toBeTruthy()
+  })
+})
+
+describe('the balance text', () => {
+  it.each([
+    [0.30000000000000004, '0.30'],
+    ['0.30000000000000004', '0.30'],
+    [1.2999999999999998, '1.30'],
+    [0.3, '0.3'],
+    ['12.50', '12.50'],
+    [128.56, '128.56'],
+    [12.345, '12.34'],
+    [3, '3.00'],
+    [-1, '--'],
+    ['lots', '--'],
+  ])('%j reads %j', (raw, want) => {
+    expect(balanceText(raw)).toBe(want)
+  })
+})
+
+describe('the answer to an application', () => {
+  it('is paid for 200 and 0, refused for -1, and settles nothing otherwise', () => {
+    const cases: Array<[number | undefined, string]> = [
+      [200, 'paid'],
+      [0, 'paid'],
+      [-1, 'refused'],
+      [1, 'undecided'],
+      [500, 'undecided'],
+      [undefined, 'undecided'],
+    ]
+    for (const [code, want] of cases) expect(txOutcome(code), String(code)).toBe(want)
+  })
+
+  it('words a refusal with the tries left, and knows the lock by its data or its words', () => {
+    const cases: Array<[string, unknown, string, boolean]> = [
+      ['提现密码错误', { tries_left: 4 }, '提现密码错误，还可再试4次', false],
+      ['提现密码错误。', { tries_left: '1' }, '提现密码错误，还可再试1次', false],
+      ['提现密码错误', undefined, '提现密码错误', false],
+      ['提现密码错误', { tries_left: 'x' }, '提现密码错误', false],
+      ['可提现余额不足', { tries_left: 3 }, '可提现余额不足', false],
+      [
+        '提现密码错误次数过多，请15分钟后再试',
+        undefined,
+        '提现密码错误次数过多，请15分钟后再试',
+        true,
+      ],
+      ['请稍后再试', { retry_after: 120 }, '请稍后再试', true],
+      ['', undefined, '提现失败，请稍后重试', false],
+    ]
+    for (const [msg, data, text, locked] of cases)
+      expect(refusalText(msg, data), msg).toEqual({ text, locked })
+  })
+})
+
+describe('finding an attempt in the withdrawal records', () => {
+  it('matches the amount to the fen, from a few minutes before the attempt on', () => {
+    const at = Date.UTC(2027, 0, 4, 12, 0, 0)
+    const sec = at / 1000
+    const cases: Array<[Array<{ amount?: unknown; addtime?: unknown }>, boolean]> = [
+      [[{ amount: '20.00', addtime: sec + 1 }], true],
+      [[{ amount: 20, addtime: String(sec - 60) }], true],
+      [[{ amount: '20.01', addtime: sec + 1 }], false],
+      [[{ amount: '20.00', addtime: sec - 3600 }], false],
+      [[{ amount: '20.00' }, { addtime: sec }, {}], false],
+      [[], false],
+    ]
+    for (const [records, want] of cases)
+      expect(recordOfAttempt(records, '20', at), JSON.stringify(records)).toBe(want)
   })
 })

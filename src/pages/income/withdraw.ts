@@ -1,5 +1,5 @@
 // The withdraw-cash rules: reading the route and checking the amount before anything is sent.
-import { amountValue } from '@/utils/amount'
+import { amountValue, formatAmount, type AmountInput } from '@/utils/amount'
 
 /** WeChat caps one withdrawal to the wallet at this many yuan. */
 export const WECHAT_CAP_YUAN = 500
@@ -16,8 +16,11 @@ function fen(text: string): number {
   return Number(int) * 100 + Number(frac.padEnd(2, '0'))
 }
 
-/** Any numeric amount (a balance, a minimum) in fen, rounded to the nearest fen. */
+/** Any numeric amount (a minimum, a record's amount) in fen, rounded to the nearest fen. */
 const toFen = (v: number) => Math.round(v * 100)
+/** A balance in whole fen, cut (never rounded up: 0.009 holds no fen to pay). Worked in
+ * millionths first, so a balance such as 0.29 is not cut to 0.28 by its binary fraction. */
+const balanceFen = (v: number) => Math.floor(Math.round(Math.max(0, v) * 1e6) / 1e4)
 
 /** The amount after one keypad key, or as it was when the key is refused: past `maxLength`, and
  * a second point ("1.2.3", "..1"), which no amount can hold. */
@@ -49,7 +52,9 @@ export function amountProblem(
       dialog: '因微信相关规定，微信零钱单次提现不能超过500，请分多笔提现',
     }
   if (value < toFen(txRestrict)) return { message: `提现金额不能少于${txRestrict}元` }
-  if (value > toFen(balance)) return { message: '输入金额超过账户余额，请重试' }
+  // with no minimum (or one below a fen) nothing would be paid: the smallest amount is a fen
+  if (value === 0) return { message: '提现金额不能少于0.01元' }
+  if (value > balanceFen(balance)) return { message: '输入金额超过账户余额，请重试' }
   return undefined
 }
 
@@ -59,14 +64,15 @@ export function amountProblem(
  * is not cut to 0.28 by its binary fraction.
  */
 export function wholeAmount(balance: number): string {
-  const cents = Math.floor(Math.round(Math.max(0, balance) * 1e6) / 1e4)
-  const f = Math.min(cents, WECHAT_CAP_YUAN * 100)
+  const f = Math.min(balanceFen(balance), WECHAT_CAP_YUAN * 100)
   return `${Math.floor(f / 100)}.${String(f % 100).padStart(2, '0')}`
 }
 
 export interface WithdrawQuery {
   /** The withdrawable balance in yuan, when the route carried a usable one. */
   balance?: number
+  /** That balance as the route wrote it. */
+  balanceRaw?: unknown
   txRestrict: number
 }
 
@@ -90,17 +96,89 @@ function decodeOnce(text: string): string | undefined {
  */
 export function readWithdrawQuery(query: Record<string, string | undefined>): WithdrawQuery {
   let balance: number | undefined
+  let balanceRaw: unknown
   const raw = query.userInfo ? decodeOnce(query.userInfo) : undefined
   if (raw) {
     try {
       const rec: unknown = JSON.parse(raw)
-      if (rec && typeof rec === 'object') balance = usable((rec as { balance?: unknown }).balance)
+      if (rec && typeof rec === 'object') {
+        balanceRaw = (rec as { balance?: unknown }).balance
+        balance = usable(balanceRaw)
+      }
     } catch {
       balance = undefined
     }
   }
   const min = query.tx_restrict ? usable(decodeOnce(query.tx_restrict)) : undefined
-  return { balance, txRestrict: min ?? DEFAULT_TX_RESTRICT }
+  const txRestrict = min ?? DEFAULT_TX_RESTRICT
+  return balance === undefined ? { balance, txRestrict } : { balance, balanceRaw, txRestrict }
 }
 
 export { usable as usableAmount }
+
+/**
+ * The balance as shown: the amount filter's text, but a figure that carried float noise or
+ * sub-fen digits (0.30000000000000004) reads with two decimals, "0.30", as the cut of its digits
+ * does, and not "0.3" as if the server had written it so. '--' for no usable balance.
+ */
+export function balanceText(raw: unknown): string {
+  if (usable(raw) === undefined) return '--'
+  const text = formatAmount(raw as AmountInput)
+  const written = typeof raw === 'number' ? String(raw) : String(raw).trim()
+  const decimals = written.includes('.') ? written.length - written.indexOf('.') - 1 : 0
+  return decimals > 2 && /\.\d$/.test(text) ? `${text}0` : text
+}
+
+/** What an answer to a withdrawal application means for its attempt. */
+export type TxOutcome = 'paid' | 'refused' | 'undecided'
+
+/**
+ * -1 refuses; 200, and 0 (the account endpoints' success code), accept. Any other code, or none,
+ * says neither: the attempt stays open, so that a retry re-sends it under its own key rather
+ * than a new one that could be paid a second time.
+ */
+export function txOutcome(code: number | undefined): TxOutcome {
+  if (code === -1) return 'refused'
+  if (code === 200 || code === 0) return 'paid'
+  return 'undecided'
+}
+
+/** A whole non-negative count from an answer's `data`, else undefined. */
+function countIn(data: unknown, name: string): number | undefined {
+  const v = data && typeof data === 'object' ? (data as Record<string, unknown>)[name] : undefined
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined
+}
+
+export interface Refusal {
+  /** The dialog's text. */
+  text: string
+  /** Withdrawing is locked for a while: a retry cannot help, only a new password. */
+  locked: boolean
+}
+
+/** A refusal's words: a wrong password with the tries left before the lock, when told. */
+export function refusalText(msg: string, data: unknown): Refusal {
+  const text = msg || '提现失败，请稍后重试'
+  if (countIn(data, 'retry_after') || text.includes('次数过多')) return { text, locked: true }
+  const left = countIn(data, 'tries_left')
+  if (left !== undefined && left > 0 && text.includes('密码错误'))
+    return { text: `${text.replace(/[。.！!]+$/, '')}，还可再试${left}次`, locked: false }
+  return { text, locked: false }
+}
+
+/** Whether the withdrawal records hold an application of `amount` made since `since` (ms). A
+ * few minutes' slack allows for the server's clock. */
+export function recordOfAttempt(
+  records: ReadonlyArray<{ amount?: unknown; addtime?: unknown }>,
+  amount: string,
+  since: number,
+): boolean {
+  const want = fen(amount)
+  const from = Math.floor(since / 1000) - 10 * 60
+  return records.some((r) => {
+    const a = usable(r.amount)
+    const at = Number(r.addtime)
+    return a !== undefined && toFen(a) === want && Number.isFinite(at) && at >= from
+  })
+}
