@@ -13,13 +13,14 @@ import {
   sameAmount,
   unsignedAmount,
 } from './amount'
+import { signIn, signOut } from '../../test/signIn'
 
 type User = { uid?: number | string; divide?: number | string; parent_divide?: number | string }
 
 /** Stores the default share (undefined: never stored) and the user record (undefined: signed out). */
 function given(defaultShare: number | string | undefined, user?: User) {
   if (defaultShare !== undefined) device.storage.set('velno_default_divide', defaultShare)
-  if (user) device.storage.set('velno_user', user)
+  if (user) signIn(user)
 }
 
 describe('decimal arithmetic', () => {
@@ -179,7 +180,7 @@ describe('rebate of a goods record', () => {
     expect(commissionMulFinally({ commission: 5.37 })).toBe(4.833)
     given(90, share80)
     expect(commissionMulFinally({ commission: 5.37 })).toBe(4.296)
-    device.storage.remove('velno_user')
+    signOut()
     expect(commissionMulFinally({ commission: 5.37 })).toBe(4.833)
   })
 

@@ -12,6 +12,7 @@ import {
   struckPriceText,
   type DetailGoods,
 } from './details'
+import { signIn } from '../../../test/signIn'
 
 describe('goods reference from the route', () => {
   const ref = '{"share_uid":7,"type":2,"goods_id":"2038111"}'
@@ -158,14 +159,14 @@ describe('rebate text', () => {
       .join('')
 
   it('signed in, JD: the PLUS rate too; rates by the user’s share', () => {
-    device.storage.set('velno_user', { uid: 1, divide: 80 })
+    signIn({ uid: 1, divide: 80 })
     expect(text(jd, true)).toBe(
       '返利[9.6 %](预计￥[5.83]\u00a0)/plus会员返现比例[11.51 %],在这购买比直接在平台购买多省[5.83]元',
     )
   })
 
   it('signed in, other platforms: no PLUS rate', () => {
-    device.storage.set('velno_user', { uid: 1, divide: 80 })
+    signIn({ uid: 1, divide: 80 })
     expect(text({ ...jd, type: 2, commission_rate: '15' }, true)).toBe(
       '返利[12.00 %](预计￥[5.83]\u00a0),在这购买比直接在平台购买多省[5.83]元',
     )

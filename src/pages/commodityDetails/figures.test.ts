@@ -17,6 +17,7 @@ import {
   struckPriceText,
   type DetailGoods,
 } from './details'
+import { signIn, signOut } from '../../../test/signIn'
 
 const cents = fc.integer({ min: 0, max: 999999 }).map((n) => n / 100)
 /** Sums as a careless server adds them: 0.1 + 0.2 = 0.30000000000000004. */
@@ -90,8 +91,8 @@ describe('crafted goods figures', () => {
   it('the goods card writes no broken figure', { timeout: 30_000 }, () => {
     fc.assert(
       fc.property(record, user, (goods, u) => {
-        if (u) device.storage.set('velno_user', u)
-        else device.storage.remove('velno_user')
+        if (u) signIn(u)
+        else signOut()
         const text = mount(CommodityList, { props: { list: [goods] } }).text()
         expect(badFigure(text), text).toBeUndefined()
       }),
@@ -102,8 +103,8 @@ describe('crafted goods figures', () => {
   it('the details page writes no broken figure, and the final price is never below 0.00', () => {
     fc.assert(
       fc.property(record, user, (goods, u) => {
-        if (u) device.storage.set('velno_user', u)
-        else device.storage.remove('velno_user')
+        if (u) signIn(u)
+        else signOut()
         const g: DetailGoods = { ...goods, commissionShowPrice: commissionMulFinally(goods) }
         const texts = [
           struckPriceText(g),

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { device } from '@/platform'
 import { inReach, itemTags, priceNumber } from './feed'
+import { signIn } from '../../../../test/signIn'
 
 beforeEach(() => {
-  device.storage.set('velno_user', { uid: 1, divide: 80 })
+  signIn({ uid: 1, divide: 80 })
 })
 
 describe('a feed item', () => {
