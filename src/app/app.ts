@@ -129,8 +129,8 @@ function launch(): Promise<unknown> {
   const user = useUserStore()
     .launchRefresh()
     .then((rec) => rec && bindPush())
-  for (const k of ['velna_clip', 'activity_popup', 'velno_compare', 'elm_bonus', 'mt_bonus'])
-    device.storage.remove(k)
+  // the bonus counts go with the settings' launch load, the comparison with its store's reset
+  for (const k of ['velna_clip', 'activity_popup']) device.storage.remove(k)
   resetPrompt()
   device.storage.set('activity_clip', true)
   device.storage.set('velno_compare', [])

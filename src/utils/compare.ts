@@ -4,7 +4,7 @@
  * Every adder and the comparison page go through this module so the duplicate rule is one.
  */
 import { device } from '@/platform'
-import { sameAmount } from './amount'
+import { sameAmount } from '@/domain/amount'
 import { PLATFORM, platformOf, sameGoodsId, type GoodsRecord } from './goods'
 
 export const COMPARE_KEY = 'velno_compare'

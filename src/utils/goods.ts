@@ -9,7 +9,8 @@ import {
   hasAmount,
   unsignedAmount,
   type AmountInput,
-} from './amount'
+  type RebateFactors,
+} from '@/domain/amount'
 import jdIcon from '@/static/icon/jd-icon.svg'
 import tbIcon from '@/static/icon/tb-icon.svg'
 import pddIcon from '@/static/icon/pdd-icon.svg'
@@ -131,9 +132,9 @@ export function showCouponBadge(goods: GoodsRecord): boolean {
   return hasCoupon(goods) && platformOf(goods) !== PLATFORM.DOUYIN
 }
 
-/** The rebate badge: a commission whose rebate does not cut to 0.00. */
-export function showRebateBadge(goods: GoodsRecord): boolean {
-  return hasAmount(unsignedAmount(goods.commission)) && commissionShow(goods)
+/** The rebate badge: a commission whose rebate is known and does not cut to 0.00. */
+export function showRebateBadge(goods: GoodsRecord, factors: RebateFactors | undefined): boolean {
+  return hasAmount(unsignedAmount(goods.commission)) && commissionShow(goods, factors)
 }
 
 /** The struck-through price before the coupon: "￥" and coupon plus price. */

@@ -2,9 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import fc from 'fast-check'
-import { device } from '@/platform'
 import CommodityList from '@/components/commodityList.vue'
-import { commissionMulFinally } from '@/utils/amount'
+import { commissionMulFinally } from '@/domain/amount'
 import type { GoodsRecord } from '@/utils/goods'
 import { copyOptions, panelCopyText } from '@/pages/sharePage/copy'
 import { itemTags, priceNumber } from '@/pages/sharePage/recommend/feed'
@@ -17,7 +16,10 @@ import {
   struckPriceText,
   type DetailGoods,
 } from './details'
+import { useSettingsStore } from '@/store/settings'
 import { signIn, signOut } from '../../../test/signIn'
+
+const factors = () => useSettingsStore().rebateFactors
 
 const cents = fc.integer({ min: 0, max: 999999 }).map((n) => n / 100)
 /** Sums as a careless server adds them: 0.1 + 0.2 = 0.30000000000000004. */
@@ -83,7 +85,7 @@ function badFigure(text: string): string | undefined {
 }
 
 beforeEach(() => {
-  device.storage.set('velno_default_divide', 90)
+  useSettingsStore().keepShare(90)
 })
 
 describe('crafted goods figures', () => {
@@ -105,12 +107,15 @@ describe('crafted goods figures', () => {
       fc.property(record, user, (goods, u) => {
         if (u) signIn(u)
         else signOut()
-        const g: DetailGoods = { ...goods, commissionShowPrice: commissionMulFinally(goods) }
+        const g: DetailGoods = {
+          ...goods,
+          commissionShowPrice: commissionMulFinally(goods, factors()),
+        }
         const texts = [
           struckPriceText(g),
           couponTagText(g),
           rebateTagText(g),
-          ...rebatePieces(g, u !== undefined).map((p) => p.text),
+          ...rebatePieces(g, u !== undefined, factors()).map((p) => p.text),
           calculationPieces(g).join(''),
         ]
         for (const t of texts) expect(badFigure(t), t).toBeUndefined()
@@ -142,7 +147,7 @@ describe('crafted goods figures', () => {
         const texts = [
           panelCopyText(goods),
           ...copyOptions(goods).map((o) => o.line),
-          ...Object.values(itemTags(goods)).flat(),
+          ...Object.values(itemTags(goods, factors())).flat(),
         ]
         for (const t of texts) expect(badFigure(t), t).toBeUndefined()
         expect(priceNumber(goods)).toBeGreaterThanOrEqual(0)
@@ -154,7 +159,7 @@ describe('crafted goods figures', () => {
   it('the issue cases on the details page', () => {
     const g = (over: GoodsRecord): DetailGoods => {
       const r = { type: 1, goods_id: 'g', price: 19.9, commission: 5.37, ...over }
-      return { ...r, commissionShowPrice: commissionMulFinally(r) }
+      return { ...r, commissionShowPrice: commissionMulFinally(r, factors()) }
     }
     expect(couponTagText(g({ coupon_amount: -20 }))).toBe('')
     expect(rebateTagText(g({ commission: -3 }))).toBe('')
