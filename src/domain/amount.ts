@@ -161,8 +161,7 @@ export function accsub(a: AmountInput, b: AmountInput): number {
  * from the server yet): a rebate is then not known either, rather than 0.
  */
 export type RebateFactors =
-  | { kind: 'user'; share: number; parent: number }
-  | { kind: 'default'; factor: number }
+  { kind: 'user'; share: number; parent: number } | { kind: 'default'; factor: number }
 
 /** The factors for this user record (undefined: signed out) and default share, in percent. */
 export function rebateFactorsOf(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CompareEntry } from '@/utils/compare'
+import type { CompareEntry } from '@/store/compare'
 import { rebateFactorsOf } from '@/domain/amount'
 import { compareValues, quantityOf, unitPrice } from './compareValues'
 

@@ -1,6 +1,6 @@
 // The comparison's values: net unit prices and value labels of the collected goods.
 import { accMul, accsub, commissionMulFinally, type RebateFactors } from '@/domain/amount'
-import type { CompareEntry } from '@/utils/compare'
+import type { CompareEntry } from '@/store/compare'
 
 export const VALUE_HIGH = '性价比高'
 export const VALUE_MID = '性价比中'
