@@ -5,7 +5,6 @@ import { PATHS } from '@/paths'
 import { useUserStore, type UserRecord } from '@/store/user'
 import { useSettingsStore } from '@/store/settings'
 import * as amount from '@/domain/amount'
-import type { AmountInput } from '@/domain/amount'
 import type { Envelope } from './request'
 
 export type { UserRecord }
@@ -26,7 +25,7 @@ export { accAdd, accMul, accsub, formatAmount } from '@/domain/amount'
 // the rebate rules with the viewer's factors, as the settings store holds them now
 export const commissionMulFinally = (goods: Parameters<typeof amount.commissionMulFinally>[0]) =>
   amount.commissionMulFinally(goods, useSettingsStore().rebateFactors)
-export const divideMulFinally = (rate: AmountInput) =>
+export const divideMulFinally = (rate: amount.AmountInput) =>
   amount.divideMulFinally(rate, useSettingsStore().rebateFactors)
 export const commissionShow = (goods: Parameters<typeof amount.commissionShow>[0]) =>
   amount.commissionShow(goods, useSettingsStore().rebateFactors)
