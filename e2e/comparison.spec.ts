@@ -38,7 +38,10 @@ const entry = (goods_id: string, type: number, price: number, title = `商品${g
 async function openWith(page: Page, open: () => Promise<Page>, list: Entry[]) {
   await open()
   await expect(page.locator('.commodity-card').first()).toBeVisible()
-  await page.evaluate((l) => localStorage.setItem('velno_compare', JSON.stringify(l)), list)
+  await page.evaluate(
+    (l) => (window as unknown as { __compare: { put(l: unknown): void } }).__compare.put(l),
+    list,
+  )
   await pagesCall(page, 'navigateTo', COMPARE)
   await expect(table(page)).toBeVisible()
 }

@@ -174,3 +174,19 @@ export function stored<T = unknown>(page: Page, key: string): Promise<T | undefi
     return v === null ? undefined : JSON.parse(v)
   }, key)
 }
+
+/**
+ * The server stops knowing the session while the user is away from the page: the mine page's
+ * record request answers 103, which ends the sign-in as any such answer does, and the test is
+ * back on the page it came from. (The app reads the stored record only at start-up, so removing
+ * it from storage is not how a sign-in ends.)
+ */
+export async function loseSession(page: Page, server: StandIn) {
+  const depth = (await stackRoutes(page)).length
+  server.fault('/api/getUserData', 'code', 103)
+  await pagesCall(page, 'navigateTo', '/pages/mine/mine')
+  await expect(page.locator('.ls-toast').getByText('登录过期')).toBeVisible()
+  await expect.poll(() => stored(page, 'velno_user')).toBeUndefined()
+  await pagesCall(page, 'navigateBack')
+  await expect.poll(async () => (await stackRoutes(page)).length).toBe(depth)
+}

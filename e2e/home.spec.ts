@@ -169,7 +169,8 @@ test('"比价" fills the comparison cache and refuses its duplicates', async ({
   const others = rows.filter((g) => g.goods_type !== 1 && g.goods_id !== first.goods_id)
   const jd = others.find((g) => g.goods_type === 0) ?? others[0]!
   await page.evaluate(
-    (entries) => localStorage.setItem('velno_compare', JSON.stringify(entries)),
+    (entries) =>
+      (window as unknown as { __compare: { put(l: unknown): void } }).__compare.put(entries),
     [
       { goods_id: 'other-id', type: 1, title: tb.title, price: tb.price },
       { goods_id: jd.goods_id, type: 0, title: '别的标题', price: '1' },

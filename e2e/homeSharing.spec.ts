@@ -1,6 +1,6 @@
 // The home page's sharer credit, its system-menu share and the sign-in asks.
 import type { Page } from '@playwright/test'
-import { expect, pagesCall, stackRoutes, stored, test } from './fixtures'
+import { expect, loseSession, pagesCall, stackRoutes, stored, test } from './fixtures'
 import { HOME, cards, feedRequests } from './homeHelpers'
 
 test('scene=123 credits the sharer and restarts the page; scene=abc stores nothing', async ({
@@ -26,6 +26,7 @@ test('scene=123 credits the sharer and restarts the page; scene=abc stores nothi
 
 test('the system-menu share names the signed-in sharer, and no one when signed out', async ({
   open,
+  server,
 }) => {
   const menuShare = (page: Page) =>
     page.evaluate(() =>
@@ -39,7 +40,7 @@ test('the system-menu share names the signed-in sharer, and no one when signed o
     timeline: { title: '岚朔-网购特权-搜券查优惠拿返利', query: 'scene=1' },
   })
 
-  await page.evaluate(() => localStorage.removeItem('velno_user'))
+  await loseSession(page, server)
   expect(await menuShare(page)).toEqual({
     chat: { desc: '岚朔', path: HOME },
     timeline: { title: '岚朔-网购特权-搜券查优惠拿返利', query: '' },

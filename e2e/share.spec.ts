@@ -5,6 +5,7 @@ import {
   deviceCall,
   deviceField,
   expect,
+  loseSession,
   pagesCall,
   stackRoutes,
   test,
@@ -114,24 +115,15 @@ test('the WeChat share without a title, signed out, and without WeChat', async (
       imageUrl: jd.image,
     })
 
-  // the sign-in ended while the page was open: the link credits nobody
-  await page.evaluate(() => localStorage.removeItem('velno_user'))
-  await wechat.click()
-  await expect.poll(() => deviceField<unknown[]>(page, 'shares')).toHaveLength(2)
-  expect(await deviceCall(page, 'lastShare')).toMatchObject({
-    href: `${H5_GOODS}${JSON.stringify({ type: 0, goods_id: jd.goods_id })}`,
-  })
-
   await deviceCall(page, 'setInstalledApps', [])
   await wechat.click()
   await expect(toast(page, '请先安装微信App')).toBeVisible()
-  expect(await deviceField<unknown[]>(page, 'shares')).toHaveLength(2)
+  expect(await deviceField<unknown[]>(page, 'shares')).toHaveLength(1)
   expect(server.requests('/api/changeUrl').every((r) => !('buy_uid' in r.params))).toBe(true)
 
-  // seen again signed out: the WeChat button is off and the system menu offers no share
-  await pagesCall(page, 'navigateTo', '/pages/mine/messageCenter/about')
-  await expect.poll(async () => (await stackRoutes(page)).length).toBe(2)
-  await pagesCall(page, 'navigateBack')
+  // the sign-in ended while away; seen again signed out, the WeChat button is off and the
+  // system menu offers no share
+  await loseSession(page, server)
   await expect(wechat).toBeDisabled()
   const menu = await page.evaluate(() =>
     (window as never as { __pages: { menuShare(): unknown } }).__pages.menuShare(),

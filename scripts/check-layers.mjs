@@ -24,7 +24,7 @@ const ORDER = [
   ['pages'],
   ['app'],
 ]
-const ANYWHERE = ['settings', 'paths', 'goodsRoute', 'static', 'styles', 'env.d', 'utils']
+const ANYWHERE = ['settings', 'paths', 'goodsRoute', 'static', 'styles', 'env.d']
 
 function files(dir, exts) {
   const out = []

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import type { HttpRequest, HttpResponse, HttpTransportError } from '@/platform'
 import { myHttp, resetRequestState, type RequestFailure } from './http'
+import { signIn } from '../../test/signIn'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: false, shows: 0 }))
 vi.mock('@/runtime/ui', async (importOriginal) => ({
@@ -97,7 +98,7 @@ describe('answers', () => {
     [{ code: '102' }, 'fail:code', ['获取用户信息失败']],
     [{ code: 199 }, 'fail:code', ['获取用户信息失败']],
   ])('%j settles %s and toasts %j', async (body, state, toasts) => {
-    device.storage.set('velno_user', { uid: 1 })
+    signIn({ uid: 1 })
     const r = track(myHttp({ url: '/api/x' }))
     await sent[0]!.answer(body)
     expect(r.state).toBe(state)
@@ -114,7 +115,7 @@ describe('answers', () => {
   })
 
   it('a transport failure toasts "网络异常" and keeps the user record', async () => {
-    device.storage.set('velno_user', { uid: 1 })
+    signIn({ uid: 1 })
     const r = track(myHttp({ url: '/api/x' }))
     await sent[0]!.fail('timeout')
     expect(r.state).toBe('fail:transport')

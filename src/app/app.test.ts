@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import type { HttpRequest } from '@/platform'
 import { bindPush } from './app'
+import { signIn } from '../../test/signIn'
 
 vi.mock('@/runtime/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime/ui')>()),
@@ -31,7 +32,7 @@ describe('bindPush', () => {
     [{ uid: 1, cid: 'old' }, undefined, [{ cid: '' }]],
     [{ uid: 1 }, undefined, []],
   ])('record %j with stored id %j sends %j', async (user, clientid, want) => {
-    if (user) device.storage.set('velno_user', user)
+    if (user) signIn(user)
     if (clientid) device.storage.set('clientid', clientid)
     bindPush()
     await Promise.resolve()

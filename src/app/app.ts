@@ -6,6 +6,7 @@ import * as router from '@/runtime/router'
 import { afterNextPaint, hideSplash, setStatusBarHeight } from '@/runtime/dom'
 import { useUserStore } from '@/store/user'
 import { useSettingsStore } from '@/store/settings'
+import { useCompareStore, type CompareEntry } from '@/store/compare'
 import { changeUserData } from '@/api/user'
 import { lookupClientId, setupPush } from '@/flows/push'
 import { sendFirstFeed } from '@/pages/homePage/feedRequest'
@@ -130,11 +131,11 @@ function launch(): Promise<unknown> {
   const user = useUserStore()
     .launchRefresh()
     .then((rec) => rec && bindPush())
-  for (const k of ['velna_clip', 'activity_popup', 'velno_compare', 'elm_bonus', 'mt_bonus'])
-    device.storage.remove(k)
+  // the bonus counts go with the settings' launch load, the comparison with its store's reset
+  for (const k of ['velna_clip', 'activity_popup']) device.storage.remove(k)
   resetPrompt()
   device.storage.set('activity_clip', true)
-  device.storage.set('velno_compare', [])
+  useCompareStore().reset()
   device.storage.set('activity_date', ACTIVITY_DATE)
   clipState.lastText = ''
   const settings = useSettingsStore().launchLoad()
@@ -186,6 +187,10 @@ export async function startApp(_app: App) {
       getCurrentPages: router.getCurrentPages,
       menuShare: router.menuShare,
       builtRoutes: () => routes.filter((r) => r.load).map((r) => r.path),
+    }
+    // the launch empties the comparison: browser tests put the list they need in place here
+    ;(window as unknown as { __compare: unknown }).__compare = {
+      put: (list: CompareEntry[]) => useCompareStore().save(list),
     }
   }
   // the first page's content waits on this answer more than on anything else: it leaves first,

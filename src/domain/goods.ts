@@ -9,7 +9,8 @@ import {
   hasAmount,
   unsignedAmount,
   type AmountInput,
-} from '@/utils/amount'
+  type RebateFactors,
+} from '@/domain/amount'
 import jdIcon from '@/static/icon/jd-icon.svg'
 import tbIcon from '@/static/icon/tb-icon.svg'
 import pddIcon from '@/static/icon/pdd-icon.svg'
@@ -89,6 +90,29 @@ export function platformOf(goods: GoodsRecord): number | undefined {
   return codeOf(goods.type) ?? codeOf(goods.goods_type)
 }
 
+/**
+ * Which field names the platform differs by where the goods come from:
+ * - `record`: a goods record (details, search results, the comparison, the share list): its
+ *   `type`, else its `goods_type`;
+ * - `goods_type`: a home-feed card, whose `type` is the card's own kind (`FEED_CARD`);
+ * - `type`: the goods prompt's record, which carries the platform in `type` alone.
+ */
+export type PlatformRule = 'record' | 'goods_type' | 'type'
+
+/** How every rule that asks a home-feed card for its platform reads it (the buying and sharing
+ * gate, the comparison's duplicate rule). */
+export const FEED_CARD = 'goods_type' satisfies PlatformRule
+
+/** The platform of goods that came from where the rule says. */
+export function platformBy(
+  goods: Pick<GoodsRecord, 'type' | 'goods_type'>,
+  rule: PlatformRule,
+): number | undefined {
+  if (rule === 'goods_type') return codeOf(goods.goods_type)
+  if (rule === 'type') return codeOf(goods.type)
+  return platformOf(goods)
+}
+
 export function platformInfo(code: number | undefined): PlatformInfo | undefined {
   return PLATFORMS.find((p) => p.code === code)
 }
@@ -131,9 +155,9 @@ export function showCouponBadge(goods: GoodsRecord): boolean {
   return hasCoupon(goods) && platformOf(goods) !== PLATFORM.DOUYIN
 }
 
-/** The rebate badge: a commission whose rebate does not cut to 0.00. */
-export function showRebateBadge(goods: GoodsRecord): boolean {
-  return hasAmount(unsignedAmount(goods.commission)) && commissionShow(goods)
+/** The rebate badge: a commission whose rebate is known and does not cut to 0.00. */
+export function showRebateBadge(goods: GoodsRecord, factors: RebateFactors | undefined): boolean {
+  return hasAmount(unsignedAmount(goods.commission)) && commissionShow(goods, factors)
 }
 
 /** The struck-through price before the coupon: "￥" and coupon plus price. */

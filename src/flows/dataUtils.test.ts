@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { device } from '@/platform'
 import * as router from '@/runtime/router'
 import { velno_login } from './dataUtils'
+import { signIn } from '../../test/signIn'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime/ui', async (importOriginal) => ({
@@ -17,7 +17,7 @@ beforeEach(() => {
 
 describe('velno_login', () => {
   it('lets a signed-in user through silently', () => {
-    device.storage.set('velno_user', { uid: 1 })
+    signIn({ uid: 1 })
     const nav = vi.spyOn(router, 'navigateTo')
     expect(velno_login()).toBe(false)
     expect(nav).not.toHaveBeenCalled()

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import { createSimDevice, type SimHandle } from '@/platform/sim'
 import { velno_share } from './share'
+import { signIn } from '../../test/signIn'
 
 const ui = vi.hoisted(() => ({ log: [] as string[] }))
 vi.mock('@/runtime/ui', async (importOriginal) => ({
@@ -38,7 +39,7 @@ describe('velno_share', () => {
     ['signed in', { uid: 7 }, '{"share_uid":7,"type":1,"goods_id":"60"}'],
     ['signed out', undefined, '{"type":1,"goods_id":"60"}'],
   ])('a goods card %s links the web site goods page', async (_, user, json) => {
-    if (user) device.storage.set('velno_user', user)
+    if (user) signIn(user)
     await velno_share({ ...goods, goods_id: '60' })
     expect(sim.shares).toEqual([
       {

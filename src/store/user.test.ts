@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { device } from '@/platform'
 import type { HttpRequest } from '@/platform'
 import * as router from '@/runtime/router'
 import { SIGN_IN_KEYS, useUserStore } from './user'
+import { signIn } from '../../test/signIn'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime/ui', async (importOriginal) => ({
@@ -40,8 +42,7 @@ describe('the user store', () => {
   it('sends the tokens and the inviter, and a refusal removes the record', async () => {
     device.storage.set('dev_access_token', 'A')
     device.storage.set('dev_refresh_token', 'R')
-    device.storage.set('velno_user', { uid: 1 })
-    const store = useUserStore()
+    const store = signIn({ uid: 1 })
     store.storeInviter(' 42 ')
     const sent = answer({ code: -1, msg: '没有这个用户' })
     await expect(store.refresh()).rejects.toMatchObject({ kind: 'code' })
@@ -77,14 +78,29 @@ describe('the user store', () => {
   it('the launch drops what the last run left, and is ready once answered either way', async () => {
     device.storage.set('velno_user', { uid: 1 })
     device.storage.set('velno_share_uid', 9)
+    setActivePinia(createPinia())
     const sent = answer({ code: 103 })
     const store = useUserStore()
+    expect(store.user?.uid).toBe(1)
     expect(store.ready).toBe(false)
     await store.launchRefresh()
     expect(sent[0]?.data).toEqual({ share_uid: 0 })
     expect(store.ready).toBe(true)
     await expect(store.whenReady()).resolves.toBeUndefined()
     expect(store.user).toBeUndefined()
+  })
+
+  it('a change is written through, the fields this version does not know kept', () => {
+    const store = signIn({ uid: 3, nikiname: '旧', future_field: 1 })
+    store.patch({ nikiname: '新' })
+    expect(device.storage.get('velno_user')).toEqual({ uid: 3, nikiname: '新', future_field: 1 })
+    expect([store.uid, store.signedIn, store.user?.nikiname]).toEqual([3, true, '新'])
+    store.sessionLost()
+    expect([store.uid, store.signedIn, device.storage.get('velno_user')]).toEqual([
+      undefined,
+      false,
+      undefined,
+    ])
   })
 
   it('signing out removes the four sign-in entries and nothing else', () => {

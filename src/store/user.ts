@@ -2,7 +2,7 @@
 // inviter id. Every page reads the user from here; nothing else touches these storage keys, and
 // their names and formats are those earlier versions stored.
 import { defineStore } from 'pinia'
-import { customRef, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import * as v from 'valibot'
 import { device } from '@/platform'
 import { callTopPage } from '@/runtime/router'
@@ -25,8 +25,8 @@ export interface Tokens {
   refreshToken: string
 }
 
-function readRecord(): UserRecord | undefined {
-  const raw = device.storage.get<unknown>(USER)
+/** The record as this version reads it; undefined for none or one that cannot be read. */
+function typed(raw: unknown): UserRecord | undefined {
   if (!raw || typeof raw !== 'object') return undefined
   const r = v.safeParse(UserRecord, raw)
   return r.success ? r.output : undefined
@@ -38,26 +38,29 @@ const textOf = (key: string) => {
 }
 
 export const useUserStore = defineStore('user', () => {
-  // read from storage at every look, so the record is always the one stored; writes go through
-  // here and tell whoever renders it
-  const user = customRef<UserRecord | undefined>((track, trigger) => ({
-    get() {
-      track()
-      return readRecord()
-    },
-    set(rec) {
-      if (rec) device.storage.set(USER, rec)
-      else device.storage.remove(USER)
-      trigger()
-    },
-  }))
+  // Storage is read once, here, and every change is written through below, so the two never
+  // part. The record as stored is kept beside the typed one: a patch keeps the fields this
+  // version does not know.
+  let stored = device.storage.get<unknown>(USER)
+  const record = shallowRef<UserRecord | undefined>(typed(stored))
+  const user = computed(() => record.value)
+
+  /** Stores the record as it came (fields this version does not know stay for the next). */
+  function write(rec: object | undefined) {
+    if (rec) device.storage.set(USER, rec)
+    else device.storage.remove(USER)
+    stored = rec
+    record.value = typed(rec)
+  }
 
   /** The launch's refresh has answered (either way); pages that read the user at load wait. */
   const ready = ref(false)
   let markReady: () => void = () => undefined
   const readyPromise = new Promise<void>((resolve) => (markReady = resolve))
 
-  const signedIn = () => !!user.value
+  const signedIn = computed(() => !!record.value)
+  /** The signed-in user's uid; undefined when signed out. */
+  const uid = computed(() => record.value?.uid)
   const tokens = () => ({ token: textOf(TOKEN), refresh: textOf(REFRESH) })
   const hasToken = () => textOf(TOKEN) !== ''
 
@@ -84,11 +87,10 @@ export const useUserStore = defineStore('user', () => {
       const reply = await fetchUser(inviter())
       const rec = reply.body.data
       if (reply.ok && rec) {
-        // stored as the server sent it: fields this version does not know stay for the next
-        user.value = reply.raw.data as UserRecord
+        write(reply.raw.data as object)
         return rec
       }
-      user.value = undefined
+      write(undefined)
       throw {
         kind: 'code',
         response: { statusCode: 200, data: reply.raw },
@@ -101,7 +103,7 @@ export const useUserStore = defineStore('user', () => {
   /** The launch: what the last run left is dropped and the record asked for anew. */
   function launchRefresh(): Promise<UserRecord | undefined> {
     device.storage.remove(INVITER)
-    user.value = undefined
+    write(undefined)
     return refresh()
       .then(
         (rec) => rec,
@@ -124,30 +126,30 @@ export const useUserStore = defineStore('user', () => {
 
   /** Changes fields of the stored record (after the server has taken them). */
   function patch(fields: Partial<UserRecord>) {
-    const rec = user.value
-    if (rec) user.value = { ...rec, ...fields }
+    if (record.value) write({ ...(stored as object), ...fields })
   }
 
   /** Replaces the stored record with one the server sent. */
   function keep(rec: UserRecord) {
-    user.value = rec
+    write(rec)
   }
 
   /** Removes everything a sign-in stored. */
   function signOut() {
     for (const k of SIGN_IN_KEYS) device.storage.remove(k)
-    user.value = undefined
+    write(undefined)
   }
 
   /** The server no longer knows the session: the record goes, the tokens stay. */
   function sessionLost() {
-    user.value = undefined
+    write(undefined)
   }
 
   return {
     user,
     ready,
     signedIn,
+    uid,
     tokens,
     hasToken,
     inviter,

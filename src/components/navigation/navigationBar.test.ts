@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
-import { device } from '@/platform'
 import {
   defineRoutes,
   getCurrentPages,
@@ -20,6 +19,7 @@ import incomeIcon from '@/static/icon/incomeIcon.svg'
 import mineIcon from '@/static/icon/mineIcon.svg'
 import selMine from '@/static/icon/selMine.svg'
 import NavigationBar from './navigationBar.vue'
+import { signIn } from '../../../test/signIn'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime/ui', async (importOriginal) => ({
@@ -107,7 +107,7 @@ describe('tab taps', () => {
   })
 
   it('"收益" signed in restarts at the income page', async () => {
-    device.storage.set('velno_user', { uid: 1 })
+    signIn({ uid: 1 })
     await tabOf('收益').trigger('click')
     await settle()
     expect(routes()).toEqual([INCOME])
@@ -119,7 +119,7 @@ describe('tab taps', () => {
     ['"收益" on the income page', INCOME, '收益'],
     ['"首页" on the home page', HOME, '首页'],
   ])('%s does nothing', async (_c, at, text) => {
-    device.storage.set('velno_user', { uid: 1 })
+    signIn({ uid: 1 })
     await openAt(at)
     await tabOf(text).trigger('click')
     await settle()
@@ -140,7 +140,7 @@ describe('tab taps', () => {
   })
 
   it('restarts from a page pushed on top of another', async () => {
-    device.storage.set('velno_user', { uid: 1 })
+    signIn({ uid: 1 })
     await openAt(HOME)
     await navigateTo(SEARCH)
     await settle()

@@ -17,6 +17,7 @@ import {
   start,
 } from '@/runtime/router'
 import { resetRequestState } from '@/api/http'
+import { signIn } from '../../../test/signIn'
 
 const DETAILS = '/pages/commodityDetails/commodityDetails'
 let received: Array<[string, unknown]> = []
@@ -67,7 +68,7 @@ beforeEach(async () => {
   received = []
   resetStack()
   resetRequestState()
-  device.storage.set('velno_user', { uid: 1, divide: 80, relation_id: '271828' })
+  signIn({ uid: 1, divide: 80, relation_id: '271828' })
   device.http = {
     request: async (req) => {
       if (req.url.endsWith('/api/getUserData'))

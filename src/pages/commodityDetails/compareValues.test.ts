@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { device } from '@/platform'
-import type { CompareEntry } from '@/utils/compare'
+import type { CompareEntry } from '@/store/compare'
+import { rebateFactorsOf } from '@/domain/amount'
 import { compareValues, quantityOf, unitPrice } from './compareValues'
 
 describe('values', () => {
-  const labels = (list: CompareEntry[]) => compareValues(list).map((e) => e.performace)
+  // signed out, the whole commission is the rebate
+  const whole = rebateFactorsOf(undefined, 100)
+  const labels = (list: CompareEntry[]) => compareValues(list, whole).map((e) => e.performace)
 
   it('labels by gross unit price: cheapest high, dearest low, the rest middle', () => {
     const a = { goods_id: 'a', price: 10 }
@@ -23,7 +25,6 @@ describe('values', () => {
     const first: CompareEntry = { goods_id: '1', price: 20, commission: 5 }
     const second: CompareEntry = { goods_id: '2', price: 20, commission: 0 }
     const third: CompareEntry = { goods_id: '3', price: 20, commission: 2 }
-    device.storage.set('velno_default_divide', 100)
     // ordered copy: first, second, third; the last (third) is the cheapest, the first the dearest
     expect(labels([first, second, third])).toEqual(['性价比低', '性价比中', '性价比高'])
     expect([first, second, third].map((e) => e.singlePrice)).toEqual([15, 20, 18])
@@ -57,12 +58,11 @@ describe('values', () => {
   })
 
   it('never shows a negative or broken unit price', () => {
-    device.storage.set('velno_default_divide', 100)
     const list: CompareEntry[] = [
       { goods_id: 'a', price: 5, commission: 9 },
       { goods_id: 'b', price: 'n/a', number: 'x' as unknown as number },
     ]
-    compareValues(list)
+    compareValues(list, whole)
     expect(list.map((e) => e.singlePrice)).toEqual([0, 0])
   })
 })

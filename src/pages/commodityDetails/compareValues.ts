@@ -1,6 +1,6 @@
 // The comparison's values: net unit prices and value labels of the collected goods.
-import { accMul, accsub, commissionMulFinally } from '@/utils/amount'
-import type { CompareEntry } from '@/utils/compare'
+import { accMul, accsub, commissionMulFinally, type RebateFactors } from '@/domain/amount'
+import type { CompareEntry } from '@/store/compare'
 
 export const VALUE_HIGH = '性价比高'
 export const VALUE_MID = '性价比中'
@@ -55,10 +55,12 @@ function priceText(entry: CompareEntry): string {
   return '0'
 }
 
-/** The rebate of one purchase, cut (never rounded) to two decimals. */
-function rebateCut(entry: CompareEntry): number {
-  const rebate = commissionMulFinally(entry)
-  return Number.isFinite(rebate) && rebate > 0 ? Math.floor(accMul(rebate, 100)) / 100 : 0
+/** The rebate of one purchase, cut (never rounded) to two decimals; 0 while it is not known. */
+function rebateCut(entry: CompareEntry, factors: RebateFactors | undefined): number {
+  const rebate = commissionMulFinally(entry, factors)
+  return rebate !== undefined && Number.isFinite(rebate) && rebate > 0
+    ? Math.floor(accMul(rebate, 100)) / 100
+    : 0
 }
 
 /**
@@ -67,7 +69,10 @@ function rebateCut(entry: CompareEntry): number {
  * list order; the label compares an entry's net unit price (after the rebate) with the net unit
  * prices of the cheapest and the dearest by that order.
  */
-export function compareValues(list: CompareEntry[]): CompareEntry[] {
+export function compareValues(
+  list: CompareEntry[],
+  factors: RebateFactors | undefined,
+): CompareEntry[] {
   const rows = list.map((entry, index) => {
     const qty = quantityOf(entry)
     const price = priceText(entry)
@@ -75,7 +80,7 @@ export function compareValues(list: CompareEntry[]): CompareEntry[] {
       entry,
       index,
       gross: unitPrice(price, qty),
-      net: unitPrice(decimalText(accsub(price, rebateCut(entry))), qty),
+      net: unitPrice(decimalText(accsub(price, rebateCut(entry, factors))), qty),
     }
   })
   const ordered = [...rows].sort((a, b) => b.gross - a.gross || a.index - b.index)

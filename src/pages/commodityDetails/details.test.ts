@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { device } from '@/platform'
+import { describe, expect, it } from 'vitest'
 import {
   calculationPieces,
   changeUrlData,
@@ -11,6 +10,7 @@ import {
   struckPriceText,
   type DetailGoods,
 } from './details'
+import { rebateFactorsOf } from '@/domain/amount'
 import { parseGoodsRef } from '@/goodsRoute'
 
 describe('goods reference from the route', () => {
@@ -71,10 +71,6 @@ describe('goods reference from the route', () => {
 })
 
 describe('price, tags and calculation', () => {
-  beforeEach(() => {
-    device.storage.set('velno_default_divide', 90)
-  })
-
   const base: DetailGoods = {
     type: 1,
     price: '19.9',
@@ -152,20 +148,19 @@ describe('rebate text', () => {
     plus_rate: '14.39',
     commissionShowPrice: 5.832,
   }
+  const user = { uid: 1, divide: 80 }
   const text = (g: DetailGoods, signedIn: boolean) =>
-    rebatePieces(g, signedIn)
+    rebatePieces(g, signedIn, rebateFactorsOf(signedIn ? user : undefined, 90))
       .map((p) => (p.strong ? `[${p.text}]` : p.text))
       .join('')
 
   it('signed in, JD: the PLUS rate too; rates by the user’s share', () => {
-    device.storage.set('velno_user', { uid: 1, divide: 80 })
     expect(text(jd, true)).toBe(
       '返利[9.6 %](预计￥[5.83]\u00a0)/plus会员返现比例[11.51 %],在这购买比直接在平台购买多省[5.83]元',
     )
   })
 
   it('signed in, other platforms: no PLUS rate', () => {
-    device.storage.set('velno_user', { uid: 1, divide: 80 })
     expect(text({ ...jd, type: 2, commission_rate: '15' }, true)).toBe(
       '返利[12.00 %](预计￥[5.83]\u00a0),在这购买比直接在平台购买多省[5.83]元',
     )

@@ -12,10 +12,11 @@ import {
   formatAmount,
   hasAmount,
   unsignedAmount,
-} from '@/utils/amount'
+  type RebateFactors,
+} from '@/domain/amount'
 import { PLATFORM, platformOf, type GoodsRecord } from '@/domain/goods'
-import { detailsQuery, detailsUrl, shareUrl } from '@/goodsRoute'
 import { jdAppUrl, taobaoAppUrl } from '@/flows/openApp'
+import { detailsQuery, detailsUrl, shareUrl } from '@/goodsRoute'
 
 // the reference is read at launch too, for the early request: it lives with that request
 
@@ -90,12 +91,16 @@ export interface TextPiece {
   strong?: boolean
 }
 
-export function rebatePieces(goods: DetailGoods, signedIn: boolean): TextPiece[] {
+export function rebatePieces(
+  goods: DetailGoods,
+  signedIn: boolean,
+  factors: RebateFactors | undefined,
+): TextPiece[] {
   const amount = formatAmount(goods.commissionShowPrice)
   if (!signedIn) return [{ text: `预估最高可得返利${NBSP}` }, { text: `￥${amount}`, strong: true }]
   const pieces: TextPiece[] = [
     { text: '返利' },
-    { text: `${formatAmount(divideMulFinally(goods.commission_rate))} %`, strong: true },
+    { text: `${formatAmount(divideMulFinally(goods.commission_rate, factors))} %`, strong: true },
     { text: '(预计￥' },
     { text: amount, strong: true },
     { text: `${NBSP})` },
@@ -103,7 +108,7 @@ export function rebatePieces(goods: DetailGoods, signedIn: boolean): TextPiece[]
   if (platformOf(goods) === PLATFORM.JD)
     pieces.push(
       { text: '/plus会员返现比例' },
-      { text: `${formatAmount(divideMulFinally(goods.plus_rate))} %`, strong: true },
+      { text: `${formatAmount(divideMulFinally(goods.plus_rate, factors))} %`, strong: true },
     )
   pieces.push(
     { text: ',在这购买比直接在平台购买多省' },

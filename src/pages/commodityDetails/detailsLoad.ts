@@ -1,17 +1,18 @@
 // Loading the details page: the goods and, page by page, the further goods recommended below
 // it. The first page may be the answer of the request the launch sent early.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { detailPayload } from '@/api/goods'
 import { useAlive } from '@/composables/useAlive'
 import { backOr, useIsTop, usePageEntry } from '@/runtime'
 import { PATHS } from '@/paths'
-import { commissionMulFinally } from '@/utils/amount'
+import { commissionMulFinally } from '@/domain/amount'
 import { platformOf, type GoodsRecord } from '@/domain/goods'
 import { useFootprints } from '@/store/footprints'
+import { useSettingsStore } from '@/store/settings'
 import { keptDetails, loadDetails, type DetailsReply } from '@/flows/goodsDetails'
-import type { GoodsRef } from '@/goodsRoute'
 import { shuffle } from '@/domain/shuffle'
 import { velno_toast } from '@/flows/toast'
+import type { GoodsRef } from '@/goodsRoute'
 import type { DetailGoods } from './details'
 
 export const LOADING_TEXT = '加载中'
@@ -55,6 +56,19 @@ export function useDetailsLoad(): DetailsLoad {
   const loading = ref(true)
   const loadingText = ref(LOADING_TEXT)
   const offline = ref(false)
+
+  const settings = useSettingsStore()
+  const withRebate = (info: GoodsRecord): DetailGoods => ({
+    ...info,
+    commissionShowPrice: commissionMulFinally(info, settings.rebateFactors),
+  })
+  // the factors may come after the goods (a first launch's settings): the rebate follows them
+  watch(
+    () => settings.rebateFactors,
+    () => {
+      if (goods.value.goods_id) goods.value = withRebate(goods.value)
+    },
+  )
 
   function leaveWith(msg: string) {
     // only while on top, so an answer that comes late never closes a page opened over this one;
@@ -107,7 +121,7 @@ export function useDetailsLoad(): DetailsLoad {
     }
     const payload = detailPayload(reply.body)
     const info = payload.goodsInfo as GoodsRecord | undefined
-    if (info) goods.value = { ...info, commissionShowPrice: commissionMulFinally(info) }
+    if (info) goods.value = withRebate(info)
     if (!goods.value.goods_id) {
       // an answer without the goods leaves nothing to show or buy: say so, offer another try
       loadingText.value = FAILED_TEXT

@@ -2,9 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import fc from 'fast-check'
-import { device } from '@/platform'
 import CommodityList from '@/components/commodityList.vue'
-import { commissionMulFinally } from '@/utils/amount'
+import { commissionMulFinally } from '@/domain/amount'
 import type { GoodsRecord } from '@/domain/goods'
 import { copyOptions, panelCopyText } from '@/pages/sharePage/copy'
 import { itemTags, priceNumber } from '@/pages/sharePage/recommend/feed'
@@ -17,6 +16,10 @@ import {
   struckPriceText,
   type DetailGoods,
 } from './details'
+import { useSettingsStore } from '@/store/settings'
+import { signIn, signOut } from '../../../test/signIn'
+
+const factors = () => useSettingsStore().rebateFactors
 
 const cents = fc.integer({ min: 0, max: 999999 }).map((n) => n / 100)
 /** Sums as a careless server adds them: 0.1 + 0.2 = 0.30000000000000004. */
@@ -82,7 +85,7 @@ function badFigure(text: string): string | undefined {
 }
 
 beforeEach(() => {
-  device.storage.set('velno_default_divide', 90)
+  useSettingsStore().keepShare(90)
 })
 
 describe('crafted goods figures', () => {
@@ -90,8 +93,8 @@ describe('crafted goods figures', () => {
   it('the goods card writes no broken figure', { timeout: 30_000 }, () => {
     fc.assert(
       fc.property(record, user, (goods, u) => {
-        if (u) device.storage.set('velno_user', u)
-        else device.storage.remove('velno_user')
+        if (u) signIn(u)
+        else signOut()
         const text = mount(CommodityList, { props: { list: [goods] } }).text()
         expect(badFigure(text), text).toBeUndefined()
       }),
@@ -102,14 +105,17 @@ describe('crafted goods figures', () => {
   it('the details page writes no broken figure, and the final price is never below 0.00', () => {
     fc.assert(
       fc.property(record, user, (goods, u) => {
-        if (u) device.storage.set('velno_user', u)
-        else device.storage.remove('velno_user')
-        const g: DetailGoods = { ...goods, commissionShowPrice: commissionMulFinally(goods) }
+        if (u) signIn(u)
+        else signOut()
+        const g: DetailGoods = {
+          ...goods,
+          commissionShowPrice: commissionMulFinally(goods, factors()),
+        }
         const texts = [
           struckPriceText(g),
           couponTagText(g),
           rebateTagText(g),
-          ...rebatePieces(g, u !== undefined).map((p) => p.text),
+          ...rebatePieces(g, u !== undefined, factors()).map((p) => p.text),
           calculationPieces(g).join(''),
         ]
         for (const t of texts) expect(badFigure(t), t).toBeUndefined()
@@ -141,7 +147,7 @@ describe('crafted goods figures', () => {
         const texts = [
           panelCopyText(goods),
           ...copyOptions(goods).map((o) => o.line),
-          ...Object.values(itemTags(goods)).flat(),
+          ...Object.values(itemTags(goods, factors())).flat(),
         ]
         for (const t of texts) expect(badFigure(t), t).toBeUndefined()
         expect(priceNumber(goods)).toBeGreaterThanOrEqual(0)
@@ -153,7 +159,7 @@ describe('crafted goods figures', () => {
   it('the issue cases on the details page', () => {
     const g = (over: GoodsRecord): DetailGoods => {
       const r = { type: 1, goods_id: 'g', price: 19.9, commission: 5.37, ...over }
-      return { ...r, commissionShowPrice: commissionMulFinally(r) }
+      return { ...r, commissionShowPrice: commissionMulFinally(r, factors()) }
     }
     expect(couponTagText(g({ coupon_amount: -20 }))).toBe('')
     expect(rebateTagText(g({ commission: -3 }))).toBe('')

@@ -3,7 +3,7 @@
 // server. The rules are plain functions; `createFeed` holds the page's feed state.
 import { reactive } from 'vue'
 import type { Categories } from '@/api/home'
-import { amountValue, unsignedAmount } from '@/utils/amount'
+import { amountValue, unsignedAmount } from '@/domain/amount'
 import { shuffle } from '@/domain/shuffle'
 import type { GoodsRecord } from '@/domain/goods'
 

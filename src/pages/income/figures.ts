@@ -1,6 +1,6 @@
 // The income overview's fixed texts and the rules of its figures and of the withdrawal gate.
 import { PATHS, type PageUrl } from '@/paths'
-import { formatAmount } from '@/utils/amount'
+import { formatAmount } from '@/domain/amount'
 import type { Reply } from '@/api/call'
 import type { UserRecord } from '@/store/user'
 

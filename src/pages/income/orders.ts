@@ -4,8 +4,8 @@
  */
 import type { PageUrl } from '@/paths'
 import type { OrderRecord } from '@/api/income'
+import { accAdd, accMul, formatAmount, type AmountInput } from '@/domain/amount'
 import { detailsUrl } from '@/goodsRoute'
-import { accAdd, accMul, formatAmount, type AmountInput } from '@/utils/amount'
 import jdIcon from '@/static/icon/jd-icon.svg'
 import tbIcon from '@/static/icon/tb-icon.svg'
 import pddIcon from '@/static/icon/pdd-icon.svg'

@@ -1,5 +1,5 @@
 // The withdraw-cash rules: reading the route and checking the amount before anything is sent.
-import { amountValue, formatAmount, type AmountInput } from '@/utils/amount'
+import { amountValue, formatAmount, type AmountInput } from '@/domain/amount'
 
 /** WeChat caps one withdrawal to the wallet at this many yuan. */
 export const WECHAT_CAP_YUAN = 500

@@ -2,7 +2,7 @@
  * The share texts (文案) of a goods: the recommendation reason, the panel's ready-made text and
  * the share page's editable text with its five options, and what ticking an option does to it.
  */
-import { accAdd, amountValue, unsignedAmount, type AmountInput } from '@/utils/amount'
+import { accAdd, amountValue, unsignedAmount, type AmountInput } from '@/domain/amount'
 import type { GoodsRecord } from '@/domain/goods'
 
 /** The fields the texts are made of; the coupon texts may come as a list or an object. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { device } from '@/platform'
 import type { Answer, RequestOptions } from '@/api/http'
 import { shareConversion } from './sharing'
 import { readOpenerGoods } from './opening'
+import { signIn } from '../../../test/signIn'
 import { readShareRef } from '@/goodsRoute'
 
 const server = vi.hoisted(() => ({ sent: [] as RequestOptions[], answer: {} as unknown }))
@@ -20,7 +20,7 @@ beforeEach(() => {
 
 describe('the share conversion', () => {
   it('sends the signed-in sharer and the goods, each field as text, and no buyer', async () => {
-    device.storage.set('velno_user', { uid: 7 })
+    signIn({ uid: 7 })
     server.answer = { code: 200, data: { url: 'https://u.example/s', model: '￥A1￥' } }
     await shareConversion({ type: 1, goods_id: 60, url: 'https://g.example/60' })
     expect(server.sent[0]).toMatchObject({

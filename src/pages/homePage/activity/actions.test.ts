@@ -7,6 +7,7 @@ import { claimBonus, toChangeUrl } from './actions'
 import { fakeApi } from '../../../../test/fakeApi'
 import { createActivityState, type ActivityState } from './state'
 import { TILE_PAGES } from './tilePages'
+import { signIn as signInAs } from '../../../../test/signIn'
 
 const nav = vi.hoisted(() => ({
   log: [] as string[],
@@ -55,7 +56,7 @@ let st: ActivityState
 const releaseBase = settings.apiBaseUrl
 
 function signIn(user: Record<string, unknown> = USER) {
-  device.storage.set('velno_user', user)
+  signInAs(user)
 }
 
 beforeEach(() => {

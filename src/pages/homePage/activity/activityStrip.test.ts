@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { device } from '@/platform'
 import ActivityStrip from './activityStrip.vue'
 import { fakeApi } from '../../../../test/fakeApi'
 import { resetOutsideState } from './state'
+import { signIn } from '../../../../test/signIn'
 
 vi.mock('@/runtime/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime/router')>()),
@@ -81,7 +81,7 @@ describe('activity strip', () => {
   })
 
   it('hands the Douyin refusal, sanitised, to the page', async () => {
-    device.storage.set('velno_user', { uid: 7 })
+    signIn({ uid: 7 })
     const msg = '<b>抖音商城</b>升级中<img src=/x.png onerror=alert(1)>'
     fakeApi({ '/api/getDyshopUrl': { code: -1, msg } })
     const onMessage = vi.fn()

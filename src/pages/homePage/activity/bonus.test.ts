@@ -53,6 +53,9 @@ describe('loading the counts', () => {
     ['a divide', { code: 200, elm_bonus: 5, mt_bonus: 4, divide: 75 }, [5, 4], 75],
     ['divide 0', { code: 200, elm_bonus: 1, mt_bonus: 0, divide: 0 }, [1, 0], 90],
     ['no fields', { code: 200 }, [0, 0], 90],
+    // one rule with the launch's: the figure a text names, 90 for one that names none
+    ['divide as text', { code: 200, divide: '75' }, [0, 0], 75],
+    ['divide no figure', { code: 200, divide: 'abc' }, [0, 0], 90],
   ])('asks the server when a count is 0 (answer with %s)', async (_c, answer, counts, divide) => {
     device.storage.set('elm_bonus', 6)
     const api = fakeApi({ '/api/getMtInfo': answer })

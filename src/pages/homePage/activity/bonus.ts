@@ -1,12 +1,11 @@
-// The food-delivery bonus counts: the page's own, mirrored in storage, and the server's.
-import { device } from '@/platform'
+// The food-delivery bonus counts: the page's own, mirrored in storage by the settings store, and
+// the server's.
 import { claimedBonus } from '@/api/home'
-import { useSettingsStore } from '@/store/settings'
+import { useSettingsStore, type BonusKind } from '@/store/settings'
 import type { ActivityState } from './state'
 
-export type BonusCount = 'elm' | 'mt'
+export type BonusCount = BonusKind
 
-const KEYS = { elm: 'elm_bonus', mt: 'mt_bonus' } as const
 /** "/api/jianBonus" types. */
 const SERVER_TYPES = { mt: 0, elm: 1 } as const
 
@@ -34,9 +33,10 @@ export function countDown(which: BonusCount, st: ActivityState) {
   // the server is only told: nothing waits for its answer
   void claimedBonus(SERVER_TYPES[which]).catch(() => undefined)
   const field = which === 'elm' ? 'elmCount' : 'mtCount'
-  const next = countDownRule(st[field], device.storage.get<unknown>(KEYS[which]))
+  const settings = useSettingsStore()
+  const next = countDownRule(st[field], settings.bonus(which))
   st[field] = next.page
-  device.storage.set(KEYS[which], next.stored)
+  settings.setBonus(which, next.stored)
 }
 
 /**
@@ -44,13 +44,14 @@ export function countDown(which: BonusCount, st: ActivityState) {
  * Resolves once they are final.
  */
 export async function loadBonusCounts(st: ActivityState): Promise<void> {
-  st.elmCount = toCount(device.storage.get<unknown>(KEYS.elm))
-  st.mtCount = toCount(device.storage.get<unknown>(KEYS.mt))
+  const settings = useSettingsStore()
+  st.elmCount = toCount(settings.bonus('elm'))
+  st.mtCount = toCount(settings.bonus('mt'))
   // a stored 0 may only mean nothing was stored: it is known once the server has said so
   if (st.elmCount !== 0) st.known.elmCount = true
   if (st.mtCount !== 0) st.known.mtCount = true
   if (st.elmCount !== 0 && st.mtCount !== 0) return
-  const reply = await useSettingsStore().fetch()
+  const reply = await settings.fetch()
   // a refusal carries no counts: the page keeps what it has rather than showing 0 for them; an
   // answer without a code is read as it comes
   if (!reply || (reply.raw.code !== undefined && !reply.ok)) return
@@ -59,8 +60,7 @@ export async function loadBonusCounts(st: ActivityState): Promise<void> {
   st.mtCount = toCount(b.mt_bonus)
   st.known.elmCount = true
   st.known.mtCount = true
-  device.storage.set(KEYS.elm, st.elmCount)
-  device.storage.set(KEYS.mt, st.mtCount)
-  const divide = Number(b.divide)
-  device.storage.set('velno_default_divide', Number.isFinite(divide) && divide !== 0 ? divide : 90)
+  settings.setBonus('elm', st.elmCount)
+  settings.setBonus('mt', st.mtCount)
+  settings.keepShare(b.divide)
 }

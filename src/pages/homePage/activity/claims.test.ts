@@ -7,6 +7,7 @@ import { BAD_LINK_TEXT } from '@/flows/openApp'
 import { cancelSetting, claimBonus, openSetting, toChangeUrl } from './actions'
 import { fakeApi, settle, type Routes } from '../../../../test/fakeApi'
 import { createActivityState, type ActivityState } from './state'
+import { signIn as signInAs } from '../../../../test/signIn'
 
 const nav = vi.hoisted(() => ({
   log: [] as string[],
@@ -47,7 +48,7 @@ let st: ActivityState
 const releaseBase = settings.apiBaseUrl
 
 function signIn(user: Record<string, unknown> = USER) {
-  device.storage.set('velno_user', user)
+  signInAs(user)
 }
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { device } from '@/platform'
 import type { OrderRecord } from '../orders'
 import orderComponent from './orderComponent.vue'
+import { signIn } from '../../../../test/signIn'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime', async (importOriginal) => ({
@@ -35,7 +35,7 @@ const render = (list: OrderRecord[]) =>
 
 beforeEach(() => {
   opened.length = 0
-  device.storage.set('velno_user', { uid: 1 })
+  signIn({ uid: 1 })
 })
 
 describe('order card', () => {
@@ -50,7 +50,7 @@ describe('order card', () => {
 
   it('takes the viewer once, when it is made', async () => {
     const w = render([shared])
-    device.storage.set('velno_user', { uid: 9 })
+    signIn({ uid: 9 })
     await w.setProps({ orderList: [{ ...shared }] })
     expect(w.findAll('tbody td').map((td) => td.text())).toEqual(['直卖', '10.5 %', '0.75'])
   })

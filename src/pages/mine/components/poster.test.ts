@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import { generatePosters } from './poster'
+import { signIn, signOut } from '../../../../test/signIn'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime/ui', async (importOriginal) => ({
@@ -28,7 +29,7 @@ beforeEach(() => {
     '/static/common/images/swiper1.jpg': { width: 1750, height: 3400 },
     '/static/common/images/swiper3.jpg': { width: 1750, height: 3400 },
   }
-  device.storage.set('velno_user', { uid: 1 })
+  signIn({ uid: 1 })
   device.http = { request: async () => ({ statusCode: 200, data: answer }) }
   const tick = () => new Promise((r) => setTimeout(r))
   device.images.info = async (src) => {
@@ -110,7 +111,7 @@ describe('generating the posters', () => {
   })
 
   it('fails without asking when nobody is signed in', async () => {
-    device.storage.remove('velno_user')
+    signOut()
     let asked = 0
     device.http = {
       request: async () => {

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { device } from '@/platform'
+import { describe, expect, it } from 'vitest'
+import { rebateFactorsOf } from '@/domain/amount'
 import { inReach, itemTags, priceNumber } from './feed'
 
-beforeEach(() => {
-  device.storage.set('velno_user', { uid: 1, divide: 80 })
-})
+const share80 = rebateFactorsOf({ uid: 1, divide: 80 }, 90)
 
 describe('a feed item', () => {
   it.each([
@@ -28,7 +26,7 @@ describe('a feed item', () => {
       { type: 2, coupon_amount: 'x', commission: '' },
       { info: [], coupon: '', rebate: '' },
     ],
-  ])('tags: %s', (_, item, tags) => expect(itemTags(item)).toEqual(tags))
+  ])('tags: %s', (_, item, tags) => expect(itemTags(item, share80)).toEqual(tags))
 
   it.each([
     ['12.50', 12.5],

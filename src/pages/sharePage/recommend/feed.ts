@@ -9,7 +9,8 @@ import {
   formatAmount,
   hasAmount,
   unsignedAmount,
-} from '@/utils/amount'
+  type RebateFactors,
+} from '@/domain/amount'
 import { PLATFORM, platformInfo, platformOf, type GoodsRecord } from '@/domain/goods'
 import type { ShareItem } from '../sharing'
 
@@ -45,7 +46,7 @@ export interface ItemTags {
   rebate: string
 }
 
-export function itemTags(item: ItemFields): ItemTags {
+export function itemTags(item: ItemFields, factors: RebateFactors | undefined): ItemTags {
   const info = Array.isArray(item.coupon_info)
     ? item.coupon_info.filter((t): t is string => typeof t === 'string' && t !== '')
     : []
@@ -55,15 +56,15 @@ export function itemTags(item: ItemFields): ItemTags {
       ? `${formatAmount(unsignedAmount(item.coupon_amount))}元`
       : ''
   const rebate =
-    hasAmount(unsignedAmount(item.commission)) && commissionShow(item)
-      ? `${formatAmount(commissionMulFinally(item))}元`
+    hasAmount(unsignedAmount(item.commission)) && commissionShow(item, factors)
+      ? `${formatAmount(commissionMulFinally(item, factors))}元`
       : ''
   return { info, coupon, rebate }
 }
 
-/** The reward amount of the reward block. */
-export function rewardAmount(item: ItemFields): string {
-  return formatAmount(commissionMulFinally(item))
+/** The reward amount of the reward block ("--" while the factors are not known). */
+export function rewardAmount(item: ItemFields, factors: RebateFactors | undefined): string {
+  return formatAmount(commissionMulFinally(item, factors))
 }
 
 /** Indexes of the items whose top edge is at or above the window's bottom (tops from the
@@ -86,13 +87,13 @@ export interface FeedCard {
   reward: string
 }
 
-export function feedCard(item: FeedItem, i: number): FeedCard {
+export function feedCard(item: FeedItem, i: number, factors: RebateFactors | undefined): FeedCard {
   return {
     item,
     key: `${i}-${String(item.goods_id ?? '')}`,
     mark: platformInfo(platformOf({ type: item.type, goods_type: item.goods_type })),
     price: priceNumber(item),
-    tags: itemTags(item),
-    reward: rewardAmount(item),
+    tags: itemTags(item, factors),
+    reward: rewardAmount(item, factors),
   }
 }

@@ -8,15 +8,16 @@
  *
  * The rebate and rate formulas multiply in a fixed order; the results of the signed-in and the
  * signed-out formulas differ in their last digits otherwise, so keep the order as written.
+ *
+ * Nothing here reads storage or a store: the rebate rules take the viewer's factors as worked out
+ * once by their owner (`rebateFactorsOf`), so a list of cards costs no read per card.
  */
-import { device } from '@/platform'
-import { useUserStore } from '@/store/user'
 
 /** A number, or a numeric text as the server writes it. */
 export type AmountInput = number | string | null | undefined
 
 /** The part of the stored user record the rebate depends on. */
-interface RebateUser {
+export interface RebateUser {
   uid?: number | string | null
   divide?: number | string | null
   parent_divide?: number | string | null
@@ -154,42 +155,52 @@ export function accsub(a: AmountInput, b: AmountInput): number {
   return accAdd(a, -Number(operand(b)))
 }
 
-function readUser(): RebateUser | undefined {
-  return useUserStore().user
+/**
+ * What the viewer's rebate is worked out with: the signed-in user's share and parent factor, or
+ * the factor of the default share. Undefined while neither is known (no default share has come
+ * from the server yet): a rebate is then not known either, rather than 0.
+ */
+export type RebateFactors =
+  { kind: 'user'; share: number; parent: number } | { kind: 'default'; factor: number }
+
+/** The factors for this user record (undefined: signed out) and default share, in percent. */
+export function rebateFactorsOf(
+  user: RebateUser | null | undefined,
+  defaultShare: AmountInput,
+): RebateFactors | undefined {
+  const hasUid = !!user && user.uid !== undefined && user.uid !== null && user.uid !== ''
+  if (user && hasUid && hasAmount(user.divide)) {
+    const parent = hasAmount(user.parent_divide) ? user.parent_divide : 100
+    return { kind: 'user', share: accMul(0.01, user.divide), parent: accMul(0.01, parent) }
+  }
+  if (!hasAmount(defaultShare)) return undefined
+  return { kind: 'default', factor: accMul(0.01, defaultShare) }
 }
 
-function defaultFactor(): number {
-  // Never stored (no answer from the server yet): the factor is 0, so nothing is promised.
-  const share = device.storage.get<number | string>('velno_default_divide')
-  return accMul(0.01, typeof share === 'number' || typeof share === 'string' ? share : undefined)
-}
-
-/** The signed-in user's share and parent factor, or undefined when the default share applies. */
-function userFactors(): { share: number; parent: number } | undefined {
-  const user = readUser()
-  if (!user) return undefined
-  const hasUid = user.uid !== undefined && user.uid !== null && user.uid !== ''
-  if (!hasUid || !hasAmount(user.divide)) return undefined
-  const parent = hasAmount(user.parent_divide) ? user.parent_divide : 100
-  return { share: accMul(0.01, user.divide), parent: accMul(0.01, parent) }
-}
-
-/** The rebate in yuan that this user earns on one purchase of the goods. */
-export function commissionMulFinally(goods: RebateGoods | null | undefined): number {
+/** The rebate in yuan that the viewer earns on one purchase of the goods; undefined while the
+ * factors are not known. */
+export function commissionMulFinally(
+  goods: RebateGoods | null | undefined,
+  factors: RebateFactors | undefined,
+): number | undefined {
+  if (!factors) return undefined
   // a commission that is no amount, or below zero, earns nothing
   const commission = unsignedAmount(goods?.commission)
-  const factors = userFactors()
-  if (factors) return accMul(factors.parent, accMul(commission, factors.share))
-  return accMul(commission, defaultFactor())
+  if (factors.kind === 'user') return accMul(factors.parent, accMul(commission, factors.share))
+  return accMul(commission, factors.factor)
 }
 
-/** The rebate rate in percent for this user, from a commission rate ("20.5%", "20.5" or 20.5). */
-export function divideMulFinally(rate: AmountInput): number {
+/** The rebate rate in percent for the viewer, from a commission rate ("20.5%", "20.5" or 20.5);
+ * undefined while the factors are not known. */
+export function divideMulFinally(
+  rate: AmountInput,
+  factors: RebateFactors | undefined,
+): number | undefined {
+  if (!factors) return undefined
   const text = typeof rate === 'string' ? rate.replace('%', '') : rate
   const r = accMul(0.01, unsignedAmount(text))
-  const factors = userFactors()
-  if (factors) return accMul(accMul(factors.parent, accMul(r, factors.share)), 100)
-  return accMul(100, accMul(r, defaultFactor()))
+  if (factors.kind === 'user') return accMul(accMul(factors.parent, accMul(r, factors.share)), 100)
+  return accMul(100, accMul(r, factors.factor))
 }
 
 /** The decimal text cut (never rounded) to at most two decimals. */
@@ -216,9 +227,12 @@ export function formatAmount(value: AmountInput, small = false): string {
   return /^-0\.0*$/.test(cut) ? cut.slice(1) : cut
 }
 
-/** Whether the rebate badge may show: the rebate, cut to two decimals, is not 0. */
-export function commissionShow(goods: RebateGoods | null | undefined): boolean {
-  const s = amountText(commissionMulFinally(goods))
+/** Whether the rebate badge may show: the rebate is known and, cut to two decimals, not 0. */
+export function commissionShow(
+  goods: RebateGoods | null | undefined,
+  factors: RebateFactors | undefined,
+): boolean {
+  const s = amountText(commissionMulFinally(goods, factors))
   return s !== undefined && Number(cutTwo(s)) !== 0
 }
 

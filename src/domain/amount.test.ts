@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { device } from '@/platform'
 import {
   accAdd,
   accMul,
@@ -10,17 +9,16 @@ import {
   divideMulFinally,
   formatAmount,
   priceDisplay,
+  rebateFactorsOf,
   sameAmount,
   unsignedAmount,
 } from './amount'
 
 type User = { uid?: number | string; divide?: number | string; parent_divide?: number | string }
 
-/** Stores the default share (undefined: never stored) and the user record (undefined: signed out). */
-function given(defaultShare: number | string | undefined, user?: User) {
-  if (defaultShare !== undefined) device.storage.set('velno_default_divide', defaultShare)
-  if (user) device.storage.set('velno_user', user)
-}
+/** The factors for a default share (undefined: none known yet) and a user (undefined: signed out). */
+const given = (defaultShare: number | string | undefined, user?: User) =>
+  rebateFactorsOf(user, defaultShare)
 
 describe('decimal arithmetic', () => {
   it.each([
@@ -90,12 +88,12 @@ describe('well-formed amounts from the server', () => {
   })
 
   it('a malformed or negative commission earns no rebate, a malformed rate none either', () => {
-    given(90)
+    const f = given(90)
     for (const commission of ['NaN', -3, '0x10', '1e21'])
-      expect(commissionMulFinally({ commission })).toBe(0)
-    expect(divideMulFinally('-20%')).toBe(0)
-    expect(divideMulFinally('1e2%')).toBe(0)
-    expect(divideMulFinally('20.5%')).toBe(18.45)
+      expect(commissionMulFinally({ commission }, f)).toBe(0)
+    expect(divideMulFinally('-20%', f)).toBe(0)
+    expect(divideMulFinally('1e2%', f)).toBe(0)
+    expect(divideMulFinally('20.5%', f)).toBe(18.45)
   })
 })
 
@@ -163,24 +161,16 @@ describe('rebate of a goods record', () => {
     ['uid as text, divide as text', 90, { uid: '7', divide: '80' }, 4.296, '4.29'],
     ['uid but divide 0', 90, { uid: 7, divide: 0 }, 4.833, '4.83'],
     ['divide but no uid', 90, { divide: 80 }, 4.833, '4.83'],
-    ['default share stored as text', '90', signedOut, 4.833, '4.83'],
-    ['default share never stored', undefined, signedOut, 0, '0.00'],
-    ['signed in, default share never stored', undefined, share80, 4.296, '4.29'],
+    ['default share as text', '90', signedOut, 4.833, '4.83'],
+    // not known yet: no made-up 0.00
+    ['signed out, no default share yet', undefined, signedOut, undefined, '--'],
+    ['divide but no uid, no default share yet', undefined, { divide: 80 }, undefined, '--'],
+    ['signed in, no default share yet', undefined, share80, 4.296, '4.29'],
     ['signed in, another default share', 50, share80, 4.296, '4.29'],
   ])('%s', (_case, defaultShare, user, rebate, shown) => {
-    given(defaultShare, user)
-    const value = commissionMulFinally({ commission: 5.37 })
+    const value = commissionMulFinally({ commission: 5.37 }, given(defaultShare, user))
     expect(value).toBe(rebate)
     expect(formatAmount(value)).toBe(shown)
-  })
-
-  it('reads the stored values at each call', () => {
-    given(90)
-    expect(commissionMulFinally({ commission: 5.37 })).toBe(4.833)
-    given(90, share80)
-    expect(commissionMulFinally({ commission: 5.37 })).toBe(4.296)
-    device.storage.remove('velno_user')
-    expect(commissionMulFinally({ commission: 5.37 })).toBe(4.833)
   })
 
   it.each([
@@ -191,8 +181,11 @@ describe('rebate of a goods record', () => {
     [undefined, false],
     ['abc', false],
   ])('commissionShow for commission %j is %s', (commission, shows) => {
-    given(90)
-    expect(commissionShow({ commission })).toBe(shows)
+    expect(commissionShow({ commission }, given(90))).toBe(shows)
+  })
+
+  it('shows no badge while the factors are not known', () => {
+    expect(commissionShow({ commission: '5.37' }, given(undefined))).toBe(false)
   })
 })
 
@@ -205,14 +198,13 @@ describe('rebate rate', () => {
     ['rate text without %', undefined, '30', 27, '27.00'],
     ['rate absent', undefined, undefined, 0, '0.00'],
   ])('%s', (_case, user, rate, result, shown) => {
-    given(90, user)
-    const value = divideMulFinally(rate)
+    const value = divideMulFinally(rate, given(90, user))
     expect(value).toBe(result)
     expect(formatAmount(value)).toBe(shown)
   })
 
-  it('is 0 for a signed-out user when no default share was ever stored', () => {
-    expect(divideMulFinally('20.5%')).toBe(0)
+  it('is not known for a signed-out user before any default share', () => {
+    expect(formatAmount(divideMulFinally('20.5%', given(undefined)))).toBe('--')
   })
 })
 
