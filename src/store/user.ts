@@ -57,9 +57,15 @@ export const useUserStore = defineStore('user', () => {
   let markReady: () => void = () => undefined
   const readyPromise = new Promise<void>((resolve) => (markReady = resolve))
 
+  // the server said the session is over (103 and the like): the tokens stay stored, but asking
+  // with them again would only be refused again
+  let sessionEnded = false
+
   const signedIn = () => !!user.value
   const tokens = () => ({ token: textOf(TOKEN), refresh: textOf(REFRESH) })
   const hasToken = () => textOf(TOKEN) !== ''
+  /** Tokens are stored and no answer has said that their session is over. */
+  const mayHaveSession = () => hasToken() && !sessionEnded
 
   /** The inviter id stored from a link, 0 when none. */
   function inviter(): string | number {
@@ -118,6 +124,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** Keeps the tokens of a sign-in (the record follows with `refresh`). */
   function keepTokens(t: Tokens) {
+    sessionEnded = false
     device.storage.set(TOKEN, t.accessToken)
     device.storage.set(REFRESH, t.refreshToken)
   }
@@ -141,6 +148,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** The server no longer knows the session: the record goes, the tokens stay. */
   function sessionLost() {
+    sessionEnded = true
     user.value = undefined
   }
 
@@ -150,6 +158,7 @@ export const useUserStore = defineStore('user', () => {
     signedIn,
     tokens,
     hasToken,
+    mayHaveSession,
     inviter,
     storeInviter,
     refresh,
