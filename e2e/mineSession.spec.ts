@@ -2,6 +2,7 @@
 // every visit, while one the launch could not check (no network) is.
 import type { Page } from '@playwright/test'
 import { newUserRow } from '../server/src/seed.ts'
+import { openSession } from '../server/src/state.ts'
 import { deviceCall, expect, test } from './fixtures'
 
 const HOME = '/pages/homePage/homePage'
@@ -17,7 +18,7 @@ test('an ended session says "登录过期" once, at launch, and the mine tab ask
   open,
   server,
 }) => {
-  const s = server.session(1)
+  const s = openSession(server.app.standin.state, 1)
   s.expired = true
   const page = await open({
     route: HOME,

@@ -16,15 +16,20 @@ export const saveNickname = (uid: Id, nikiname: string, opts?: CallOptions) =>
 export const bindEmail = (uid: Id, email: string, emailCode: string, opts?: CallOptions) =>
   call(s.updateUserInfo, { uid, email, email_code: emailCode }, { ...opts, answer: uses.email })
 
+/** The split of the stored user (0 when the record has no uid). */
 export const saveSplit = (
   uid: Id | undefined,
   split: { my_divide: number; user_divide: number },
   opts?: CallOptions,
 ) =>
-  call(s.updateUserInfo, uid === undefined ? split : { uid, ...split }, {
-    ...opts,
-    answer: uses.split,
-  })
+  call(
+    s.updateUserInfo,
+    { uid: uid ?? 0, ...split },
+    {
+      ...opts,
+      answer: uses.split,
+    },
+  )
 
 export interface EmailChange {
   uid: Id

@@ -23,6 +23,7 @@ beforeEach(() => {
   server.sent.length = 0
 })
 
+const link = { share_uid: 1, type: 1, goods_id: 1, url: '', couponUrl: '' }
 const D: Verdict = 'done'
 const R: Verdict = 'refused'
 const N: Verdict = 'notice'
@@ -92,19 +93,19 @@ const cases: Array<[string, string, () => Promise<{ verdict: Verdict }>, Verdict
   [
     'a purchase link',
     '/api/changeUrl',
-    () => goods.convertLink('buy', { type: 1, goods_id: 1 }),
+    () => goods.convertLink('buy', { ...link, buy_uid: 1 }),
     [D, U, R, U, U, U],
   ],
   [
     'the share page link',
     '/api/changeUrl',
-    () => goods.convertLink('sharePage', { type: 1, goods_id: 1 }),
+    () => goods.convertLink('sharePage', link),
     [D, D, R, N, D, D],
   ],
   [
     'the share panel link',
     '/api/changeUrl',
-    () => goods.convertLink('panel', { type: 1, goods_id: 1 }),
+    () => goods.convertLink('panel', link),
     [D, D, R, D, D, D],
   ],
   ['a red packet', '/api/userGetBonus', () => invite.claimBonus(1, 2), [D, U, R, U, U, U]],

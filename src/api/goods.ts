@@ -19,7 +19,9 @@ export const fetchGoodsDetail = (
   goods: GoodsKey,
   paging?: { page: number; limit: number },
   opts?: CallOptions,
-) => call(s.getGoodsDetail, { ...paging, type: goods.type, goods_id: goods.goods_id }, opts)
+) =>
+  // a reference without a platform asks with '', as the server reads "any platform"
+  call(s.getGoodsDetail, { ...paging, type: goods.type ?? '', goods_id: goods.goods_id }, opts)
 
 export type SearchFields = Request<typeof s.searchGoods>
 

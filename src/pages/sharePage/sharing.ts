@@ -85,7 +85,8 @@ export function applyConversion(item: ShareItem, c: Extract<Conversion, { kind: 
 /**
  * Saves the selected pictures: all downloaded at once, each saved to the album once it has
  * arrived. Ends with one message when every picture has finished, downloaded or not, saved or
- * not: "保存成功" only when all of them were saved.
+ * not: "保存成功" only when all of them were saved. Whichever save happens to end last does not
+ * decide: a success then would hide a picture that never reached the album.
  */
 export async function savePictures(
   entries: PictureEntry[] | undefined,
