@@ -27,7 +27,7 @@ const unlessRefused = (...notice: number[]): AnswerRule => ({
 /** Every answer counts: what the server thought of it changes nothing for the user. */
 const anyAnswer: AnswerRule = { done: 'unless-refused', refused: [], notice: [] }
 
-/** The endpoints that do not read as the default does: 200 done, -1 refused. */
+/** How an endpoint the table does not name reads: 200 done, -1 refused. */
 export const DEFAULT_ANSWER: AnswerRule = only(200)
 
 /**
