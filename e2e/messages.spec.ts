@@ -78,16 +78,23 @@ test('an unread item is marked read before it opens; a read one opens at once', 
   expect(server.requests('/api/readStatus')).toHaveLength(1)
 })
 
-test('a refused or failed read mark opens nothing', async ({ open, server }) => {
+test('a failed read mark opens nothing; a refused one still opens the item', async ({
+  open,
+  server,
+}) => {
   const page = await open({ uid: 1, route: CENTRE })
   await expect(card(page, '双十二返利加码活动')).toBeVisible()
-  server.fault('/api/readStatus', 'code', -1, 1, '消息不存在')
-  await card(page, '双十二返利加码活动').click()
-  await expect(toast(page, '消息不存在')).toBeVisible()
   await deviceCall(page, 'setNetwork', 'none')
   await card(page, '双十二返利加码活动').click()
   await expect(toast(page, '网络异常')).toBeVisible()
   expect(await stackRoutes(page)).toEqual([CENTRE])
+  expect(server.requests('/api/readStatus')).toHaveLength(0)
+
+  await deviceCall(page, 'setNetwork', 'wifi')
+  server.fault('/api/readStatus', 'code', -1, 1, '消息不存在')
+  await card(page, '双十二返利加码活动').click()
+  await expect(item(page).getByText('双十二返利加码活动').first()).toBeVisible()
+  expect(await stackRoutes(page)).toEqual([CENTRE, expect.stringContaining(ITEM)])
   expect(server.requests('/api/readStatus')).toHaveLength(1)
 })
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { newUserRow } from '../server/src/seed.ts'
-import { deviceField, expect, stackRoutes, test, type OpenOptions } from './fixtures'
+import { deviceCall, deviceField, expect, stackRoutes, test, type OpenOptions } from './fixtures'
 import { smallTargetsOf } from './hitArea'
 
 const MINE = '/pages/mine/mine'
@@ -104,6 +104,11 @@ test('customer service opens the WeChat chat, or says WeChat is not there', asyn
   )
   await item(page, '联系客服').click()
   await expect(page.getByRole('status')).toHaveText('当前环境不支持微信操作')
+
+  // the phone cannot even list its share services: said apart from a missing WeChat
+  await deviceCall(page, 'setServicesFail', true)
+  await item(page, '联系客服').click()
+  await expect(page.getByRole('status')).toHaveText(/^获取服务失败，不支持该操作。\{.*\}$/)
 })
 
 test('every control on the account pages has a hit area a finger can find', async ({ open }) => {

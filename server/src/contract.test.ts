@@ -27,6 +27,48 @@ describe('requests are held to the shared schemas', () => {
     expect(good.json()).toMatchObject({ code: 200 })
   })
 
+  it.each([
+    [
+      'a list without its uid',
+      '/api/getOrderList',
+      { page: '1', limit: '10', order_status: '' },
+      'uid',
+    ],
+    ['the user lookup without the inviter', '/api/getUserData', {}, 'share_uid'],
+    ['a nickname without its uid', '/api/updateUserInfo', { nikiname: '小朔' }, 'uid'],
+    [
+      'a password change without the password',
+      '/api/updatePaypass',
+      { type: '0', email: 'a@b.cn', email_code: '123456' },
+      'paypass',
+    ],
+    [
+      'the switch and the client id at once',
+      '/api/changeUserData',
+      { cid: 'x', is_getui: '1' },
+      'is_getui',
+    ],
+    ['a sign-in without its password', '/api/userLogin', { email: 'a@b.cn' }, 'password'],
+  ])('refuses %s with 400, naming the field', async (_, path, form, field) => {
+    const token = openSession(app.standin.state, 1).accessToken
+    const res = await post(path, form, token)
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ code: 400, msg: expect.stringContaining(field) })
+  })
+
+  it('lets through what a use of the endpoint leaves out', async () => {
+    // the password page opened from the login page: nobody signed in, no uid
+    const res = await post('/api/updatePaypass', {
+      type: '1',
+      email: 'nobody@example.com',
+      email_code: '123456',
+      password: 'secret-1',
+    })
+    expect(res.statusCode).toBe(200)
+    const alone = await post('/api/getGoodsDetail', { type: '1', goods_id: 'nope' })
+    expect(alone.statusCode).toBe(200)
+  })
+
   it('refuses the wrong method for an endpoint', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/getMtInfo' })
     expect(res.statusCode).toBe(400)

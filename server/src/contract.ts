@@ -16,7 +16,7 @@ export function contractProblem(
   if (ep.method !== method) return `请求方式有误: ${method} ${path}`
   const r = v.safeParse(ep.request, fields)
   if (r.success) return undefined
-  const where = r.issues.map((i) => v.getDotPath(i) ?? i.message).join(', ')
+  const where = [...new Set(r.issues.flatMap(places))].join(', ')
   return `请求参数有误: ${where}`
 }
 
@@ -32,4 +32,10 @@ export function answerProblems(path: string, answer: unknown): string[] {
     () => v.safeParse(ep.answer, answer),
   )
   return found
+}
+
+/** Where an issue lies; an endpoint with several uses (a union) names what each use lacks. */
+function places(issue: v.BaseIssue<unknown>): string[] {
+  if (issue.issues?.length) return issue.issues.flatMap(places)
+  return [v.getDotPath(issue) ?? issue.message]
 }

@@ -100,8 +100,10 @@ describe('sign-in', () => {
       { email: [EMAIL, 'x@example.com'], password: [PASSWORD, 'x'] },
       { email: { $ne: '' }, password: PASSWORD },
     ]) {
+      // an absent field the contract requires: refused before the route
       const res = await app.inject({ method: 'POST', url: '/api/userLogin', payload })
-      expect(res.json()).toEqual({ code: -1, msg: '请输入邮箱和密码' })
+      expect(res.statusCode).toBe(400)
+      expect(res.json()).toMatchObject({ code: 400, msg: expect.stringContaining('email') })
     }
     const repeated = await app.inject({
       method: 'POST',
@@ -109,7 +111,7 @@ describe('sign-in', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: `email=${EMAIL}&email=${EMAIL}&password=${PASSWORD}`,
     })
-    expect(repeated.json()).toEqual({ code: -1, msg: '请输入邮箱和密码' })
+    expect(repeated.json()).toMatchObject({ code: 400, msg: expect.stringContaining('email') })
     expect((await signIn(PASSWORD)).json()).toMatchObject({ code: 200 })
   })
 

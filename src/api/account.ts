@@ -1,24 +1,35 @@
 // The account: nickname, e-mail address, the rebate split, the two passwords, cancellation; the
 // help list and feedback.
 import * as v from 'valibot'
+import { ANSWERS } from './answers'
 import { call, type CallOptions } from './call'
 import * as s from './schemas/account'
 
 export type HelpEntry = v.InferOutput<typeof s.HelpEntry>
 
 type Id = string | number
+const uses = ANSWERS['/api/updateUserInfo']
 
 export const saveNickname = (uid: Id, nikiname: string, opts?: CallOptions) =>
-  call(s.updateUserInfo, { uid, nikiname }, opts)
+  call(s.updateUserInfo, { uid, nikiname }, { ...opts, answer: uses.nickname })
 
 export const bindEmail = (uid: Id, email: string, emailCode: string, opts?: CallOptions) =>
-  call(s.updateUserInfo, { uid, email, email_code: emailCode }, opts)
+  call(s.updateUserInfo, { uid, email, email_code: emailCode }, { ...opts, answer: uses.email })
 
+/** The split of the stored user (0 when the record has no uid). */
 export const saveSplit = (
   uid: Id | undefined,
   split: { my_divide: number; user_divide: number },
   opts?: CallOptions,
-) => call(s.updateUserInfo, uid === undefined ? split : { uid, ...split }, opts)
+) =>
+  call(
+    s.updateUserInfo,
+    { uid: uid ?? 0, ...split },
+    {
+      ...opts,
+      answer: uses.split,
+    },
+  )
 
 export interface EmailChange {
   uid: Id

@@ -1,4 +1,5 @@
 // Goods: details with further goods, keyword search, link conversion.
+import { ANSWERS } from './answers'
 import { call, type CallOptions, type Request } from './call'
 import * as s from './schemas/goods'
 
@@ -18,7 +19,9 @@ export const fetchGoodsDetail = (
   goods: GoodsKey,
   paging?: { page: number; limit: number },
   opts?: CallOptions,
-) => call(s.getGoodsDetail, { ...paging, type: goods.type, goods_id: goods.goods_id }, opts)
+) =>
+  // a reference without a platform asks with '', as the server reads "any platform"
+  call(s.getGoodsDetail, { ...paging, type: goods.type ?? '', goods_id: goods.goods_id }, opts)
 
 export type SearchFields = Request<typeof s.searchGoods>
 
@@ -28,12 +31,15 @@ export const searchGoods = (fields: SearchFields, opts?: CallOptions) =>
 
 export type ConvertFields = Request<typeof s.changeUrl>
 
+/** The conversion's uses, whose answers read differently. */
+export type ConvertUse = keyof (typeof ANSWERS)['/api/changeUrl']
+
 /**
  * Converts a goods link: purchases through it credit `share_uid`. A purchase names the buyer
  * in `buy_uid`; a share names none.
  */
-export const convertLink = (fields: ConvertFields, opts?: CallOptions) =>
-  call(s.changeUrl, fields, opts)
+export const convertLink = (use: ConvertUse, fields: ConvertFields, opts?: CallOptions) =>
+  call(s.changeUrl, fields, { ...opts, answer: ANSWERS['/api/changeUrl'][use] })
 
 export type DetailBody = Awaited<ReturnType<typeof fetchGoodsDetail>>['body']
 

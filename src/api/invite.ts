@@ -9,8 +9,9 @@ type Id = string | number
 export const fetchFriends = (uid: Id, page: number, limit: number, opts?: CallOptions) =>
   call(s.getbonus, { uid, page, limit }, opts)
 
+/** A friend's red packet; '' names none, which the server refuses in its own words. */
 export const claimBonus = (uid: Id, bonusId: Id | undefined, opts?: CallOptions) =>
-  call(s.userGetBonus, { uid, bonus_id: bonusId }, opts)
+  call(s.userGetBonus, { uid, bonus_id: bonusId ?? '' }, opts)
 
 export const fetchShareCode = (uid: Id, opts?: CallOptions) =>
   call(s.getUserShareWxcode, { uid }, opts)

@@ -73,12 +73,14 @@ describe('form checks', () => {
 
 describe('reading sign-in answers', () => {
   const t = { accessToken: 'AT', refreshToken: 'RT' }
-  it('counts an e-mail answer only with code 200 and both tokens in data', () => {
+  it('counts an e-mail answer unless refused, with both tokens in data', () => {
     const cases: Array<[unknown, unknown]> = [
       [{ code: 200, data: t }, t],
       [{ code: '200', data: t }, t],
       [{ code: -1, msg: '邮箱或密码错误' }, '邮箱或密码错误'],
-      [{ code: 0, msg: '账号已冻结', data: t }, '账号已冻结'],
+      [{ code: '-1', msg: '账号已冻结', data: t }, '账号已冻结'],
+      // 0 is the account endpoints' own success code
+      [{ code: 0, msg: '登录成功', data: t }, t],
       [{ code: 500 }, '登录失败'],
       [{ code: 200, msg: 'success', data: { accessToken: 'AT' } }, '登录失败'],
       [{ code: 200, data: { accessToken: '', refreshToken: 'RT' } }, '登录失败'],

@@ -41,8 +41,8 @@ export function newPasswordProblem(pw: string, repeat: string, kind: PasswordKin
   return pw === repeat ? '' : '两次密码不一致'
 }
 
-/** Where a sign-in answer carries its tokens: in `data` (e-mail, registration, counted only with
- * code 200) or at the top level of the body (WeChat and Apple, whatever the code). */
+/** Where a sign-in answer carries its tokens: in `data` (e-mail, registration, counted unless
+ * refused) or at the top level of the body (WeChat and Apple, whatever the code). */
 export type TokensAt = 'email' | 'service'
 
 /**

@@ -165,14 +165,17 @@ describe('the check at launch', () => {
     ...over,
   })
 
-  it('installs a resource update whose digest matches, without a word', async () => {
-    answer = resource()
-    await checkUpgrade()
-    expect(downloads).toEqual(['https://api.example/r/app.wgt'])
-    expect(installs).toEqual(['_doc/1-x.wgt'])
-    expect(ui.toasts).toEqual([])
-    expect(sim.orientation).toBe('portrait')
-  })
+  it.each(['1.0.2', '1.0.1.5'])(
+    'installs a resource update %s whose digest matches, without a word',
+    async (version) => {
+      answer = resource({ version })
+      await checkUpgrade()
+      expect(downloads).toEqual(['https://api.example/r/app.wgt'])
+      expect(installs).toEqual(['_doc/1-x.wgt'])
+      expect(ui.toasts).toEqual([])
+      expect(sim.orientation).toBe('portrait')
+    },
+  )
 
   it.each([
     ['another digest', () => (digest = 'b'.repeat(64)), {}, true],
@@ -237,7 +240,7 @@ describe('the check at launch', () => {
 
   it.each([
     '99999999999999999999.0.0',
-    '1.0.0.2',
+    '1.0.0.2.1',
     '1.0.2-beta',
     '1e9',
     '0x10',

@@ -47,9 +47,10 @@ export function compareVersion(a: string, b: string): number {
   return 0
 }
 
-/** A version name worth comparing: up to three dot-separated pieces of up to 9 digits each. */
+/** A version name worth comparing: up to four dot-separated pieces ("1.0.1.5" names a build)
+ * of up to 9 digits each. */
 export function saneVersion(name: string): boolean {
-  return /^\d{1,9}(\.\d{1,9}){0,2}$/.test(name)
+  return /^\d{1,9}(\.\d{1,9}){0,3}$/.test(name)
 }
 
 /** The whole percent of a download, or undefined while the total size is unknown. */

@@ -22,3 +22,4 @@ function create(): Device {
 export const device: Device = create()
 
 export type * from './types'
+export { isServiceListFailure } from './types'

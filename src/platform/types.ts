@@ -208,8 +208,22 @@ export interface WechatService {
   installed(): boolean
   authCode(): Promise<string | undefined>
   share(req: WechatShare): Promise<boolean>
+  /**
+   * Opens the customer-service chat: false when the phone lists no WeChat among its share
+   * services. Rejects with a `ServiceListFailure` when the list itself cannot be had, and with
+   * the service's own error when the chat fails to open.
+   */
   openCustomerService(corpId: string, url: string): Promise<boolean>
 }
+
+/** The phone could not list its share services; `error` is what it reported. */
+export interface ServiceListFailure {
+  kind: 'services'
+  error: unknown
+}
+
+export const isServiceListFailure = (e: unknown): e is ServiceListFailure =>
+  !!e && typeof e === 'object' && (e as { kind?: unknown }).kind === 'services'
 
 export interface AppleService {
   /** Whether the phone offers Sign in with Apple. */

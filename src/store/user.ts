@@ -61,8 +61,13 @@ export const useUserStore = defineStore('user', () => {
   const signedIn = computed(() => !!record.value)
   /** The signed-in user's uid; undefined when signed out. */
   const uid = computed(() => record.value?.uid)
+  // the server said the session is over (103 and the like): the tokens stay stored, but asking
+  // with them again would only be refused again
+  let sessionEnded = false
   const tokens = () => ({ token: textOf(TOKEN), refresh: textOf(REFRESH) })
   const hasToken = () => textOf(TOKEN) !== ''
+  /** Tokens are stored and no answer has said that their session is over. */
+  const mayHaveSession = () => hasToken() && !sessionEnded
 
   /** The inviter id stored from a link, 0 when none. */
   function inviter(): string | number {
@@ -120,6 +125,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** Keeps the tokens of a sign-in (the record follows with `refresh`). */
   function keepTokens(t: Tokens) {
+    sessionEnded = false
     device.storage.set(TOKEN, t.accessToken)
     device.storage.set(REFRESH, t.refreshToken)
   }
@@ -142,6 +148,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** The server no longer knows the session: the record goes, the tokens stay. */
   function sessionLost() {
+    sessionEnded = true
     write(undefined)
   }
 
@@ -152,6 +159,7 @@ export const useUserStore = defineStore('user', () => {
     uid,
     tokens,
     hasToken,
+    mayHaveSession,
     inviter,
     storeInviter,
     refresh,

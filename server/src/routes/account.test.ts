@@ -29,9 +29,21 @@ async function mailedCode(email: string) {
 }
 
 describe('txApply', () => {
-  // user 1: balance 128.56, WeChat bound, withdrawal password 135790; minimum 1 yuan
+  // user 1: balance 128.56, WeChat bound, withdrawal password 135790; minimum 1 yuan; each
+  // request a new attempt unless it names its key
+  let attempt = 0
   const tx = (form: Record<string, string>, uid = 1) =>
-    post('/api/txApply', { type: '1', paypass: '135790', ...form }, tokenOf(uid))
+    post(
+      '/api/txApply',
+      {
+        type: '1',
+        uid: String(uid),
+        paypass: '135790',
+        idempotency_key: `k-attempt-${++attempt}`,
+        ...form,
+      },
+      tokenOf(uid),
+    )
 
   it('enforces format, cap, minimum, balance and password by itself', async () => {
     app.standin.state.mtInfo.tx_restrict = '10'
@@ -72,9 +84,14 @@ describe('txApply', () => {
     })
     expect(user(1).balance).toBe(0)
     expect(accountLedger(app.standin.state).withdrawals).toHaveLength(2)
-    expect(await post('/api/txApply', { amount: '1', paypass: '135790', type: '1' })).toMatchObject(
-      { code: -1 },
-    )
+    const signedOut = {
+      amount: '1',
+      paypass: '135790',
+      type: '1',
+      uid: '1',
+      idempotency_key: 'k-0003',
+    }
+    expect(await post('/api/txApply', signedOut)).toMatchObject({ code: -1 })
   })
 
   it('answers a key with its first answer, a refusal too, and refuses it with other fields', async () => {
@@ -88,7 +105,7 @@ describe('txApply', () => {
     const others: Array<Record<string, string>> = [
       { paypass: '135790' },
       { amount: '30' },
-      { uid: '1' },
+      { type: '2' },
     ]
     for (const other of others)
       expect(await tx({ ...wrong, ...other }), JSON.stringify(other)).toMatchObject({
@@ -212,12 +229,13 @@ describe('updatePaypass', () => {
       (await post('/api/updatePaypass', { ...form, paypass: '246802' }, tokenOf(3))).code,
     ).toBe(200)
     expect(user(3).paypassHash).not.toContain('246802')
-    const me = await post('/api/getUserData', {}, tokenOf(3))
+    const me = await post('/api/getUserData', { share_uid: '0' }, tokenOf(3))
     expect(me.text).not.toContain('246802')
     expect(me.text).not.toContain(user(3).paypassHash)
     expect(me.data).toMatchObject({ paypass: '1' })
     // a uid naming someone else is refused
-    expect((await post('/api/updatePaypass', { ...form, uid: '1' }, tokenOf(3))).code).toBe(-1)
+    const elsewhere = { ...form, uid: '1', paypass: '246802' }
+    expect((await post('/api/updatePaypass', elsewhere, tokenOf(3))).code).toBe(-1)
   })
 })
 
@@ -229,7 +247,12 @@ describe('e-mail and profile', () => {
       (
         await post(
           '/api/changeEmail',
-          { email: 'xiaoshuo@example.com', new_email: 'qingchuan@example.com', email_code: taken },
+          {
+            uid: '1',
+            email: 'xiaoshuo@example.com',
+            new_email: 'qingchuan@example.com',
+            email_code: taken,
+          },
           t,
         )
       ).code,
@@ -237,7 +260,7 @@ describe('e-mail and profile', () => {
     const code = await mailedCode('a+b@x.cn')
     const res = await post(
       '/api/changeEmail',
-      { email: 'xiaoshuo@example.com', new_email: 'a+b@x.cn', email_code: code },
+      { uid: '1', email: 'xiaoshuo@example.com', new_email: 'a+b@x.cn', email_code: code },
       t,
     )
     expect(res.code).toBe(200)

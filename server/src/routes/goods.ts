@@ -132,7 +132,8 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/getGoodsDetail', async (req) => {
     const p = params(req)
     const id = (p.goods_id ?? '').trim()
-    const type = Number(p.type)
+    // '' names no platform, as a missing type did
+    const type = (p.type ?? '').trim() === '' ? NaN : Number(p.type)
     const g = id ? byId(type, id) : undefined
     if (id && !g) return fail('商品不存在或已下架')
     // the share form asks for the goods alone

@@ -59,7 +59,7 @@ describe('the recommend feed and the share forms of the goods endpoints', () => 
     const low = app.standin.state.goods.find((x) => x.commission <= 0.01)!
     const notice = await post(
       '/api/changeUrl',
-      { share_uid: '1', type: String(low.type), goods_id: low.goods_id },
+      { share_uid: '1', type: String(low.type), goods_id: low.goods_id, url: '', couponUrl: '' },
       s.accessToken,
     )
     expect(notice).toMatchObject({ code: 1 })

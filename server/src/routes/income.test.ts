@@ -30,19 +30,22 @@ describe('orders', () => {
     const first = await post('/api/getOrderList', { page: 1, limit: 10, uid: 3, order_status: '' })
     expect(first.count).toBe(30)
     expect(orders(first)).toHaveLength(10)
-    const last = await post('/api/getOrderList', { page: 3, limit: 10, order_status: '' })
+    const last = await post('/api/getOrderList', { page: 3, limit: 10, uid: 1, order_status: '' })
     expect(orders(last)).toHaveLength(10)
     const all = [...orders(first), ...orders(last)]
     expect(
       all.every((o) => [o.buy_uid, o.share_uid, o.buy_parent_uid, o.share_parent_uid].includes(1)),
     ).toBe(true)
-    expect(orders(await post('/api/getOrderList', { page: 1, limit: 10 }, 3))).toEqual([])
+    expect(
+      orders(await post('/api/getOrderList', { page: 1, limit: 10, uid: 3, order_status: '' }, 3)),
+    ).toEqual([])
   })
 
   it('filters by status, type and a part of the order number', async () => {
     const invalid = await post('/api/getOrderList', {
       page: 1,
       limit: 50,
+      uid: 1,
       order_status: 4,
       order_type: 99,
     })
@@ -50,6 +53,7 @@ describe('orders', () => {
     const jd = await post('/api/getOrderList', {
       page: 1,
       limit: 50,
+      uid: 1,
       order_status: '',
       order_type: 0,
     })
@@ -59,6 +63,8 @@ describe('orders', () => {
     const found = await post('/api/getOrderList', {
       page: 1,
       limit: 10,
+      uid: 1,
+      order_status: '',
       order_id: ` ${id.slice(2)} `,
     })
     expect(orders(found).map((o) => o.order_id)).toEqual([id])
@@ -67,8 +73,8 @@ describe('orders', () => {
 
 describe('bills', () => {
   it('groups a page by month, with a month split over two pages and its totals on both', async () => {
-    const one = await post('/api/getMoneyLog', { page: 1, limit: 10, type: '', month: '' })
-    const two = await post('/api/getMoneyLog', { page: 2, limit: 10, type: '', month: '' })
+    const one = await post('/api/getMoneyLog', { page: 1, limit: 10, uid: 1, type: '', month: '' })
+    const two = await post('/api/getMoneyLog', { page: 2, limit: 10, uid: 1, type: '', month: '' })
     const k1 = Object.keys(one.data as object)
     const k2 = Object.keys(two.data as object)
     expect(one.count).toBe(21)
@@ -80,19 +86,25 @@ describe('bills', () => {
   })
 
   it('filters by kind and month', async () => {
-    const tx = await post('/api/getMoneyLog', { page: 1, limit: 10, type: 1, month: '' })
+    const tx = await post('/api/getMoneyLog', { page: 1, limit: 10, uid: 1, type: 1, month: '' })
     const groups = Object.values(tx.data as Record<string, { data: Array<{ type: number }> }>)
     expect(groups.flatMap((g) => g.data).every((e) => e.type === 1)).toBe(true)
     expect(tx.count).toBe(2)
-    const none = await post('/api/getMoneyLog', { page: 1, limit: 10, type: '', month: '2001-01' })
+    const none = await post('/api/getMoneyLog', {
+      page: 1,
+      limit: 10,
+      uid: 1,
+      type: '',
+      month: '2001-01',
+    })
     expect(none).toMatchObject({ code: 200, count: 0, data: {} })
   })
 })
 
 describe('withdrawal', () => {
   it('pages the withdrawal records by 20', async () => {
-    const one = await post('/api/getUserTxLog', { page: 1, limit: 20 })
-    const two = await post('/api/getUserTxLog', { page: 2, limit: 20 })
+    const one = await post('/api/getUserTxLog', { uid: 1, page: 1, limit: 20 })
+    const two = await post('/api/getUserTxLog', { uid: 1, page: 2, limit: 20 })
     expect([one.count, orders(one).length, orders(two).length]).toEqual([25, 20, 5])
   })
 
@@ -101,7 +113,10 @@ describe('withdrawal', () => {
     expect(app.standin.state.users.get(3)!.app_openid).toBe('wx-wx-new')
     expect(await post('/api/bindOpenid', { code: 'wx-new' }, 2)).toMatchObject({ code: '-1' })
     expect(await post('/api/bindOpenid', { code: '' }, 2)).toMatchObject({ code: -1 })
-    const user = (await post('/api/getUserData', {}, 1)).data as Record<string, unknown>
+    const user = (await post('/api/getUserData', { share_uid: 0 }, 1)).data as Record<
+      string,
+      unknown
+    >
     expect(user.paypass).toBe('1')
     expect(JSON.stringify(user)).not.toMatch(/Hash/)
   })
@@ -117,6 +132,6 @@ describe('withdrawal', () => {
       order_num: 9,
       order_fee: 48.129,
     })
-    expect(await post('/api/getIncomeData', { days: 5 })).toMatchObject({ code: -1 })
+    expect(await post('/api/getIncomeData', { uid: 1, days: 5 })).toMatchObject({ code: -1 })
   })
 })

@@ -35,9 +35,11 @@ describe('invited friends', () => {
     expect(new Set(pages.flatMap((p) => p.data!.map((f) => f.state)))).toEqual(
       new Set([0, 1, 2, 3]),
     )
-    expect(await post('/api/getbonus', { uid: '2', page: '1' })).toMatchObject({ code: -1 })
+    expect(await post('/api/getbonus', { uid: '2', page: '1', limit: '10' })).toMatchObject({
+      code: -1,
+    })
     const other = openSession(app.standin.state, 3).accessToken
-    expect(await post('/api/getbonus', { page: '1' }, other)).toMatchObject({
+    expect(await post('/api/getbonus', { uid: '3', page: '1', limit: '10' }, other)).toMatchObject({
       code: 200,
       data: [],
       count: 0,
@@ -65,7 +67,10 @@ describe('claiming a red packet', () => {
     // user 2's packet is not user 1's to claim
     ['5026', '红包不存在'],
   ])('refuses packet %s: %s', async (id, msg) => {
-    expect(await post('/api/userGetBonus', { bonus_id: id })).toMatchObject({ code: -1, msg })
+    expect(await post('/api/userGetBonus', { uid: '1', bonus_id: id })).toMatchObject({
+      code: -1,
+      msg,
+    })
   })
 
   it('hands out a code picture of the signed-in user only', async () => {

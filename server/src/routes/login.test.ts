@@ -76,6 +76,7 @@ describe('registration', () => {
     st.users.get(3)!.email = ''
     const form = (email: string, code: string) => ({
       uid: '3',
+      share_uid: '0',
       email,
       email_code: code,
       password: 'abcdef',
@@ -116,9 +117,15 @@ describe('WeChat and Apple', () => {
       app.standin.state.sessions.get(String(b.accessToken))?.uid
     expect(uid(one)).toBeDefined()
     expect(uid(two)).toBe(uid(one))
-    const apple = await post('/api/getIosUser', { ios_openid: 'ap-1', share_uid: '0' })
+    const apple = await post('/api/getIosUser', {
+      ios_openid: 'ap-1',
+      share_uid: '0',
+      channel: 'app',
+    })
     expect(uid(apple)).not.toBe(uid(one))
-    expect(await post('/api/getUnionid', { code: '' })).toMatchObject({ code: -1 })
+    expect(
+      await post('/api/getUnionid', { code: '', share_uid: '0', channel: 'app' }),
+    ).toMatchObject({ code: -1 })
   })
 
   it('the demo prints mailed codes', async () => {

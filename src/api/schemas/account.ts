@@ -1,48 +1,50 @@
 // The account: nickname, e-mail address, the rebate split, the two passwords, cancellation; and
 // the help list and feedback of the account pages.
 import * as v from 'valibot'
-import { endpoint, envelope, field, fields, list, none, opt, raw, record, text } from './fields'
+import {
+  endpoint,
+  envelope,
+  field,
+  fields,
+  list,
+  none,
+  oneOf,
+  opt,
+  raw,
+  record,
+  text,
+} from './fields'
 
 const plain = envelope(v.unknown())
 
 /** Nickname, e-mail binding or the rebate split, one at a time; this one answers 0 for success. */
 export const updateUserInfo = endpoint(
   '/api/updateUserInfo',
-  fields({
-    uid: opt(field()),
-    nikiname: opt(field()),
-    email: opt(field()),
-    email_code: opt(field()),
-    my_divide: opt(field()),
-    user_divide: opt(field()),
-  }),
+  oneOf([
+    fields({ uid: field(), nikiname: field() }),
+    fields({ uid: field(), email: field(), email_code: field() }),
+    fields({ uid: field(), my_divide: field(), user_divide: field() }),
+  ]),
   plain,
 )
 
-// the route answers a missing address or code in its own words
 export const changeEmail = endpoint(
   '/api/changeEmail',
-  fields({
-    uid: opt(field()),
-    email: opt(field()),
-    new_email: opt(field()),
-    email_code: opt(field()),
-  }),
+  fields({ uid: field(), email: field(), new_email: field(), email_code: field() }),
   plain,
 )
 
+// `uid` only when someone is signed in: the page is also reached from the login page
+const passwordChange = { type: field(), uid: opt(field()), email: field(), email_code: field() }
+
 /** The sign-in password (`type` 1, `password`) or the withdrawal password (`type` 0,
- * `paypass`), after a mailed code; `uid` only when someone is signed in. */
+ * `paypass`), after a mailed code. */
 export const updatePaypass = endpoint(
   '/api/updatePaypass',
-  fields({
-    type: opt(field()),
-    uid: opt(field()),
-    email: opt(field()),
-    email_code: opt(field()),
-    password: opt(field()),
-    paypass: opt(field()),
-  }),
+  oneOf([
+    fields({ ...passwordChange, password: field() }),
+    fields({ ...passwordChange, paypass: field() }),
+  ]),
   plain,
 )
 
@@ -59,6 +61,7 @@ export const help = endpoint('/api/help', none(), envelope(list(HelpEntry)))
 
 export const opinion = endpoint(
   '/api/opinion',
-  fields({ uid: field(), type: field(), content: field(), image: opt(field()) }),
+  // `image` is '' without a picture
+  fields({ uid: field(), type: field(), content: field(), image: field() }),
   plain,
 )

@@ -113,6 +113,8 @@ export const opt = <T extends v.GenericSchema>(s: T) => v.optional(s)
  * listed here, so a client that sends what the contract does not say is caught in the tests. */
 export const fields = <S extends v.ObjectEntries>(entries: S) => v.strictObject(entries)
 export const none = () => v.strictObject({})
+/** An endpoint used in several ways, each sending its own fields: one of them, whole. */
+export const oneOf = <U extends v.UnionOptions>(uses: U) => v.union(uses)
 
 export interface Endpoint<
   Req extends v.GenericSchema = v.GenericSchema,

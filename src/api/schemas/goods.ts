@@ -21,13 +21,13 @@ const goodsList = () => list(Goods)
 const detailPayload = { goodsInfo: maybe(Goods), other: goodsList() }
 
 /** One goods and, beside it, a page of further goods; without `page` and `limit`, the goods
- * alone. */
+ * alone (the share page asks so). */
 export const getGoodsDetail = endpoint(
   '/api/getGoodsDetail',
   fields({
     page: opt(whole()),
     limit: opt(whole()),
-    type: opt(field()),
+    type: field(),
     goods_id: field(),
   }),
   envelope(maybe(v.looseObject(detailPayload)), detailPayload),
@@ -66,12 +66,13 @@ export const searchGoods = endpoint(
 export const changeUrl = endpoint(
   '/api/changeUrl',
   fields({
-    share_uid: opt(field()),
+    share_uid: field(),
     buy_uid: opt(field()),
     type: field(),
-    url: opt(field()),
+    // '' when the goods has none
+    url: field(),
     goods_id: field(),
-    couponUrl: opt(field()),
+    couponUrl: field(),
   }),
   envelope(
     maybe(

@@ -1,6 +1,6 @@
 // The income endpoints: the figures, the order, bill and withdrawal lists, the WeChat binding and
-// the withdrawal application. The lists are the signed-in user's whatever `uid` names, so `uid`
-// may be left out; the client always sends it.
+// the withdrawal application. The lists are the signed-in user's whatever `uid` names; the client
+// always sends it (0 when the record has none).
 import * as v from 'valibot'
 import { endpoint, envelope, field, fields, list, opt, raw, record, whole } from './fields'
 
@@ -23,14 +23,14 @@ const RANGE_FIGURES = {
 /** The summary: its fields lie at the top level of the body. */
 export const getUserIncome = endpoint(
   '/api/getUserIncome',
-  fields({ uid: opt(field()) }),
+  fields({ uid: field() }),
   envelope(v.unknown(), { balance: raw(), the_fee: raw(), month_fee: raw(), ...RANGE_FIGURES }),
 )
 
 /** The figures of one range (`days` 0, 1, 7 or 30), at the top level of the body. */
 export const getIncomeData = endpoint(
   '/api/getIncomeData',
-  fields({ uid: opt(field()), days: whole() }),
+  fields({ uid: field(), days: whole() }),
   envelope(v.unknown(), RANGE_FIGURES),
 )
 
@@ -75,9 +75,9 @@ export const getOrderList = endpoint(
   '/api/getOrderList',
   fields({
     ...paging,
-    uid: opt(field()),
+    uid: field(),
     // '' for every status
-    order_status: opt(field()),
+    order_status: field(),
     // the order details page only: the search text and the platform (99 every platform)
     order_id: opt(field()),
     order_type: opt(field()),
@@ -122,7 +122,7 @@ const months = v.pipe(
 export const getMoneyLog = endpoint(
   '/api/getMoneyLog',
   // `type` '' for every kind, `month` '' for every month
-  fields({ ...paging, uid: opt(field()), type: opt(field()), month: opt(field()) }),
+  fields({ ...paging, uid: field(), type: field(), month: field() }),
   envelope(months),
 )
 
@@ -139,7 +139,7 @@ export type TxRecord = v.InferOutput<typeof TxRecord>
 
 export const getUserTxLog = endpoint(
   '/api/getUserTxLog',
-  fields({ ...paging, uid: opt(field()) }),
+  fields({ ...paging, uid: field() }),
   envelope(list(TxRecord)),
 )
 
@@ -154,12 +154,12 @@ export const bindOpenid = endpoint(
 export const txApply = endpoint(
   '/api/txApply',
   fields({
-    uid: opt(field()),
+    uid: field(),
     amount: v.string(),
     paypass: v.string(),
     type: field(),
     /** One per withdrawal attempt: a repeat of a key is answered once, never paid twice. */
-    idempotency_key: opt(v.string()),
+    idempotency_key: v.string(),
   }),
   envelope(v.unknown()),
 )

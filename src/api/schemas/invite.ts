@@ -1,7 +1,7 @@
 // The invite endpoints: the invited friends with their red packets, claiming one, and the
 // inviter's code picture for the posters.
 import * as v from 'valibot'
-import { endpoint, envelope, field, fields, list, opt, raw, record, text, whole } from './fields'
+import { endpoint, envelope, field, fields, list, raw, record, text, whole } from './fields'
 
 /** A red packet's state as sent; a value of another kind reads as an invalid state (NaN), not as
  * "not yet", which is what a missing one means. */
@@ -18,14 +18,14 @@ export type FriendEntry = v.InferOutput<typeof FriendEntry>
 
 export const getbonus = endpoint(
   '/api/getbonus',
-  fields({ uid: opt(field()), page: opt(whole()), limit: opt(whole()) }),
+  fields({ uid: field(), page: whole(), limit: whole() }),
   envelope(list(FriendEntry)),
 )
 
 /** A claimed packet's record comes at the top level of the body. */
 export const userGetBonus = endpoint(
   '/api/userGetBonus',
-  fields({ uid: opt(field()), bonus_id: opt(field()) }),
+  fields({ uid: field(), bonus_id: field() }),
   envelope(v.unknown(), {
     bonus_id: raw(),
     phone: text(),

@@ -15,20 +15,19 @@ const topTokens = envelope(v.unknown(), Tokens)
 
 export const getUnionid = endpoint(
   '/api/getUnionid',
-  fields({ share_uid: opt(field()), code: field(), channel: opt(field()) }),
+  fields({ share_uid: field(), code: field(), channel: field() }),
   topTokens,
 )
 
 export const getIosUser = endpoint(
   '/api/getIosUser',
-  fields({ share_uid: opt(field()), ios_openid: field(), channel: opt(field()) }),
+  fields({ share_uid: field(), ios_openid: field(), channel: field() }),
   topTokens,
 )
 
-// the route answers a missing address or password in its own words
 export const userLogin = endpoint(
   '/api/userLogin',
-  fields({ email: opt(field()), password: opt(field()) }),
+  fields({ email: field(), password: field() }),
   dataTokens,
 )
 
@@ -36,11 +35,12 @@ export const userLogin = endpoint(
 export const userRegister = endpoint(
   '/api/userRegister',
   fields({
-    uid: opt(field()),
-    share_uid: opt(field()),
+    uid: field(),
+    share_uid: field(),
     email: field(),
     email_code: field(),
     password: field(),
+    // the login page sends it, the mailbox page does not
     channel: opt(field()),
   }),
   dataTokens,

@@ -1,18 +1,6 @@
 // The messages endpoints: the notices and personal messages, and their read marks.
 import * as v from 'valibot'
-import {
-  endpoint,
-  envelope,
-  field,
-  fields,
-  list,
-  maybe,
-  none,
-  opt,
-  raw,
-  record,
-  text,
-} from './fields'
+import { endpoint, envelope, field, fields, list, maybe, none, raw, record, text } from './fields'
 
 export const MessageItem = record({
   notice_id: raw(),
@@ -32,6 +20,6 @@ export const notice = endpoint('/api/notice', none(), envelope(maybe(NoticeLists
 
 export const readStatus = endpoint(
   '/api/readStatus',
-  fields({ uid: field(), notice_id: opt(field()), notice_type: opt(field()) }),
+  fields({ uid: field(), notice_id: field(), notice_type: field() }),
   envelope(v.unknown()),
 )

@@ -9,7 +9,7 @@ import {
   maybe,
   none,
   num,
-  opt,
+  oneOf,
   raw,
   record,
 } from './fields'
@@ -43,13 +43,15 @@ export type UserRecord = v.InferOutput<typeof UserRecord>
 
 export const getUserData = endpoint(
   '/api/getUserData',
-  fields({ share_uid: opt(field()) }),
+  // the stored inviter, 0 when none
+  fields({ share_uid: field() }),
   envelope(maybe(UserRecord)),
 )
 
 export const changeUserData = endpoint(
   '/api/changeUserData',
-  fields({ cid: opt(v.string()), is_getui: opt(field()) }),
+  // the push client id after a sign-in, or the recommendation switch: one at a time
+  oneOf([fields({ cid: v.string() }), fields({ is_getui: field() })]),
   envelope(v.unknown()),
 )
 

@@ -24,8 +24,9 @@ export async function buyThroughLink(record: GoodsRecord): Promise<void> {
   if (uid === undefined) return
   // 0 is what the store reads when no inviter is stored
   const inviter = store.inviter()
-  const reply = await convertLink(changeUrlData(record, uid, inviter === 0 ? undefined : inviter))
-  if (reply.code === -1) {
+  const credit = changeUrlData(record, uid, inviter === 0 ? undefined : inviter)
+  const reply = await convertLink('buy', credit)
+  if (reply.verdict === 'refused') {
     velno_toast(reply.msg || BAD_LINK_TEXT)
     return
   }

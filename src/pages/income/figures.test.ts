@@ -79,12 +79,10 @@ describe('withdrawal gate', () => {
       { code: '-1', msg: '授权码无效' },
       { bound: false, msg: '授权码无效' },
     ],
-    // anything but success is no binding, whatever it says
-    [
-      { code: 500, msg: '' },
-      { bound: false, msg: '授权失败' },
-    ],
-    [{}, { bound: false, msg: '授权失败' }],
+    // only a refusal keeps the dialog: the withdrawal itself is the server's to refuse
+    [{ code: 0, msg: '绑定成功' }, { bound: true }],
+    [{ code: 500, msg: '' }, { bound: true }],
+    [{}, { bound: true }],
   ])('binding answer %j', (body, outcome) =>
     expect(bindAnswer(reply(bindOpenid, body))).toEqual(outcome),
   )

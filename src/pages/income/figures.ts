@@ -107,7 +107,7 @@ export function withdrawRoute(user: Pick<UserRecord, 'balance'>, txRestrict: Fig
   return `${PATHS.withdrawCash}?userInfo=${info}&tx_restrict=${min}`
 }
 
-/** The binding's answer: bound only on the success code; otherwise the text to show. */
+/** The binding's answer: bound unless refused; otherwise the text to show. */
 export function bindAnswer(
   reply: Pick<Reply<unknown>, 'ok' | 'msg'>,
 ): { bound: true } | { bound: false; msg: string } {

@@ -1,5 +1,6 @@
 // The withdraw-cash rules: reading the route and checking the amount before anything is sent.
 import { amountValue, formatAmount, type AmountInput } from '@/domain/amount'
+import { ruleOf, verdictOf } from '@/api/answers'
 
 /** WeChat caps one withdrawal to the wallet at this many yuan. */
 export const WECHAT_CAP_YUAN = 500
@@ -138,9 +139,8 @@ export type TxOutcome = 'paid' | 'refused' | 'undecided'
  * than a new one that could be paid a second time.
  */
 export function txOutcome(code: number | undefined): TxOutcome {
-  if (code === -1) return 'refused'
-  if (code === 200 || code === 0) return 'paid'
-  return 'undecided'
+  const verdict = verdictOf(ruleOf('/api/txApply'), code)
+  return verdict === 'done' ? 'paid' : verdict === 'refused' ? 'refused' : 'undecided'
 }
 
 /** A whole non-negative count from an answer's `data`, else undefined. */

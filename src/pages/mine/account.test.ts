@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountId, decodeQuery, mailboxRoute, unreadCount } from './account'
+import { accountId, decodeQuery, getuiValue, mailboxRoute, unreadCount } from './account'
 import { UserRecord } from '@/api/schemas/user'
 import * as v from 'valibot'
 
@@ -27,6 +27,20 @@ describe('account helpers', () => {
     expect(count({ msg_noread: '3' })).toBe(3)
     expect(count({ msg_noread: -2, notice_noread: 'x' })).toBe(0)
     expect(unreadCount(undefined)).toBe(0)
+  })
+
+  it('reads the recommendation switch as the number it names, and nothing else as a switch', () => {
+    const cases: Array<[unknown, 0 | 1 | undefined]> = [
+      [0, 0],
+      ['0', 0],
+      [1, 1],
+      [' 1 ', 1],
+      [2, undefined],
+      ['', undefined],
+      [null, undefined],
+      [undefined, undefined],
+    ]
+    for (const [sent, want] of cases) expect(getuiValue(sent), String(sent)).toBe(want)
   })
 
   it('hands an address to the mailbox page so that one decoding gives it back', () => {

@@ -17,6 +17,13 @@ export function unreadCount(user: UserRecord | undefined): number {
   return user ? n(user.msg_noread) + n(user.notice_noread) : 0
 }
 
+/** The recommendation switch's value, 0 (on) or 1 (off), as a number or its text; undefined
+ * (no switch offered) for anything else. */
+export function getuiValue(v: unknown): 0 | 1 | undefined {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return s === '0' ? 0 : s === '1' ? 1 : undefined
+}
+
 /** The mailbox page's route for a user with or without an address: the address is encoded. */
 export function mailboxRoute(email: string | undefined): PageUrl {
   const e = email?.trim() ?? ''

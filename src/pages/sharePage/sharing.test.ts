@@ -46,6 +46,16 @@ describe('the share conversion', () => {
       { code: '200', data: { url: 5 } },
       { kind: 'done', url: '5', model: '' },
     ],
+    [
+      'the account code 0 with a link',
+      { code: 0, data: { url: 'u', model: 'm' } },
+      { kind: 'done', url: 'u', model: 'm' },
+    ],
+    [
+      'an unknown code with a link',
+      { code: 777, data: { url: 'u' } },
+      { kind: 'done', url: 'u', model: '' },
+    ],
     ['a refusal', { code: '-1', msg: ' 已停止推广 ' }, { kind: 'refused', msg: '已停止推广' }],
     ['a refusal without words', { code: -1 }, { kind: 'refused', msg: '链接转换失败，请稍后重试' }],
     [
@@ -66,6 +76,20 @@ describe('the share conversion', () => {
   ])('reads %s', async (_, answer, conversion) => {
     server.answer = answer
     expect(await shareConversion({ goods_id: 1 })).toEqual(conversion)
+  })
+
+  it('takes a link with any code but a refusal in the share panel, 1 included', async () => {
+    server.answer = { code: 1, msg: '佣金较低', data: { url: 'u' } }
+    expect(await shareConversion({ goods_id: 1 }, 'panel')).toEqual({
+      kind: 'done',
+      url: 'u',
+      model: '',
+    })
+    server.answer = { code: -1, msg: '已下架' }
+    expect(await shareConversion({ goods_id: 1 }, 'panel')).toEqual({
+      kind: 'refused',
+      msg: '已下架',
+    })
   })
 })
 

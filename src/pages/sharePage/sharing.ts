@@ -52,8 +52,11 @@ export type Conversion =
  * Converts a goods link for sharing: purchases through it credit the signed-in sharer. No
  * buyer is named. Rejects when the request failed (the request client has said why).
  */
-export async function shareConversion(item: ShareItem): Promise<Conversion> {
-  const reply = await convertLink({
+export async function shareConversion(
+  item: ShareItem,
+  use: 'sharePage' | 'panel' = 'sharePage',
+): Promise<Conversion> {
+  const reply = await convertLink(use, {
     share_uid: asText(useUserStore().user?.uid),
     type: asText(item.type),
     url: asText(item.url),
@@ -61,7 +64,7 @@ export async function shareConversion(item: ShareItem): Promise<Conversion> {
     couponUrl: asText(item.couponUrl),
   })
   const msg = reply.msg
-  if (reply.code === -1) return { kind: 'refused', msg: msg || NOT_CONVERTED }
+  if (reply.verdict === 'refused') return { kind: 'refused', msg: msg || NOT_CONVERTED }
   const data = reply.body.data
   if (!reply.ok || !data || !present(data.url)) return { kind: 'notice', msg: msg || NOT_CONVERTED }
   // a token is a text; anything else the server sent is no token
@@ -81,7 +84,8 @@ export function applyConversion(item: ShareItem, c: Extract<Conversion, { kind: 
 /**
  * Saves the selected pictures: all downloaded at once, each saved to the album once it has
  * arrived. Ends with one message when every picture has finished, downloaded or not, saved or
- * not: "保存成功" only when all of them were saved.
+ * not: "保存成功" only when all of them were saved. Whichever save happens to end last does not
+ * decide: a success then would hide a picture that never reached the album.
  */
 export async function savePictures(
   entries: PictureEntry[] | undefined,

@@ -138,6 +138,10 @@ export function createSimHandle({ initial, st, ev, stores }: SimCore) {
     setAppleAuth(openid: string | null) {
       st.appleAuth = openid
     },
+    /** true: asking for the share services fails (no chat can be opened). */
+    setServicesFail(fails: boolean) {
+      st.servicesFail = !!fails
+    },
     setPushClientId(id: string, emptyLookups = 0) {
       st.pushClientId = id
       st.pushEmptyLookups = emptyLookups

@@ -3,7 +3,7 @@
 import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
 import { createCanvasService } from '../canvas'
-import type { Device } from '../types'
+import type { Device, ServiceListFailure } from '../types'
 import type { SimHandle } from './handle'
 import { simFiles, simImages } from './media'
 import { appForUrl, type SimCore } from './state'
@@ -137,6 +137,11 @@ export function simServices(core: SimCore, handle: SimHandle): Device {
         return installed('com.tencent.mm')
       },
       async openCustomerService(corpId, url) {
+        if (st.servicesFail)
+          throw {
+            kind: 'services',
+            error: { errMsg: 'getProvider:fail', code: -100 },
+          } satisfies ServiceListFailure
         handle.customerService.push({ corpId, url })
         return installed('com.tencent.mm')
       },

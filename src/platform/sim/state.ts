@@ -107,6 +107,8 @@ export function createSimState(initial: SimLaunchState) {
     downloadFails: new Map<string, number>((initial.downloadFails ?? []).map((m) => [m, 0])),
     saveFails: [...(initial.saveFails ?? [])],
     reduceFails: initial.reduceFails === true,
+    /** The phone cannot list its share services. */
+    servicesFail: false,
   }
 }
 
