@@ -8,6 +8,8 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { typeUnits } from './scripts/typeUnits.ts'
 
 const PAGE_GROUPS = ['mine', 'income', 'sharePage', 'commodityDetails', 'easyPage']
+// the app inside the native shell (npm run build:native)
+const NATIVE = process.env.VITE_DEVICE === 'native'
 const apiPort = process.env.STANDIN_PORT ?? '8787'
 // where the dev server sends /api and /static/common: the stand-in unless another server is named
 const apiTarget = process.env.DEV_API_TARGET || `http://127.0.0.1:${apiPort}`
@@ -113,13 +115,26 @@ function appShellWorker() {
   })
 }
 
+/**
+ * The native build starts from its own first script, which reads what the app needs from the
+ * shell before the app's scripts run (src/platform/native/boot.ts). It has no service worker: the
+ * shell serves the files itself, and a worker would keep serving them over a resource update.
+ */
+const nativeEntry: Plugin = {
+  name: 'native-entry',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => html.replace('/src/main.ts', '/src/platform/native/boot.ts'),
+  },
+}
+
 export default defineConfig({
   plugins: [
     noIconFont,
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     cspMeta(),
-    appShellWorker(),
+    NATIVE ? nativeEntry : appShellWorker(),
   ],
   // every component is written with setup(): the options API and devtools hooks stay out
   define: {

@@ -1,12 +1,14 @@
-// The device the app runs on, picked by the build setting VITE_DEVICE. The other one is left out
+// The device the app runs on, picked by the build setting VITE_DEVICE. The others are left out
 // of the build.
-import { SIM_DEVICE } from '@/settings'
+import { NATIVE_DEVICE, SIM_DEVICE } from '@/settings'
 import type { Device } from './types'
 import { createWebDevice } from './web'
 import { createSimDevice } from './sim'
 import { mountDevicePanel } from './sim/panel'
+import { createNativeDevice } from './native'
 
 function create(): Device {
+  if (NATIVE_DEVICE) return createNativeDevice()
   if (!SIM_DEVICE) return createWebDevice()
   const sim = createSimDevice()
   ;(window as unknown as { __device: unknown }).__device = sim.handle
