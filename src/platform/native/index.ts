@@ -365,7 +365,10 @@ export function createNativeDevice(): Device {
       removeFile: files.removeFile,
       async installResource(path) {
         try {
-          const [bytes, { unzipSync }] = await Promise.all([files.readBytes(path), import('fflate')])
+          const [bytes, { unzipSync }] = await Promise.all([
+            files.readBytes(path),
+            import('fflate'),
+          ])
           return await installResource(bytes, (b) => unzipSync(b))
         } catch {
           return false

@@ -55,7 +55,9 @@ export function createNativeStorage(): StorageService {
       local.set(key, value)
       const raw = ls.getItem(key)
       void mirror(() =>
-        raw === null ? prefs().remove({ key: PREFIX + key }) : prefs().set({ key: PREFIX + key, value: raw }),
+        raw === null
+          ? prefs().remove({ key: PREFIX + key })
+          : prefs().set({ key: PREFIX + key, value: raw }),
       )
     },
     remove(key) {
