@@ -44,7 +44,7 @@ function apiSource(base: string | undefined): string {
  * files and the start screen's own block, by its hash: every other style the app sets goes
  * through the DOM's style properties, which the policy does not restrict.
  */
-export function contentSecurityPolicy(api: string, styleHashes: string[]): string {
+export function contentSecurityPolicy(api: string, styleHashes: string[], native = false): string {
   const self = "'self'"
   const list = (...xs: string[]) => [...new Set(xs)].join(' ')
   return [
@@ -53,7 +53,8 @@ export function contentSecurityPolicy(api: string, styleHashes: string[]): strin
     `style-src ${list(self, ...styleHashes)}`,
     `img-src ${list(self, api, 'https:', 'data:', 'blob:')}`,
     `media-src ${list(self, api)}`,
-    `connect-src ${list(self, api)}`,
+    // the native device reads the pictures it made itself (blob:) to hand them to the shell
+    `connect-src ${list(self, api, ...(native ? ['blob:'] : []))}`,
     `frame-src ${list('https:', api)}`,
     // the app shell's service worker, our own script
     `worker-src ${self}`,
@@ -80,7 +81,7 @@ function cspMeta(): Plugin {
               .update(m[1] ?? '')
               .digest('base64')}'`,
         )
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(api, hashes)}" />`
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(api, hashes, NATIVE)}" />`
         // first in <head>: a policy governs only what comes after it
         return html.replace(/<meta charset="UTF-8" \/>/i, (m) => `${m}\n    ${meta}`)
       },

@@ -420,7 +420,12 @@ export function createNativeDevice(): Device {
             const file = await sharedPicture(req.imageUrl)
             await share.share({ files: [file] })
           } else {
-            const url = req.href ? new URL(req.href, settings.h5BaseUrl).href : undefined
+            // the link as the app made it; one without a site gets the share site's
+            const url = !req.href
+              ? undefined
+              : /^https?:\/\//i.test(req.href)
+                ? req.href
+                : new URL(req.href, settings.h5BaseUrl).href
             await share.share({ title: req.title, text: req.summary, url, dialogTitle: req.title })
           }
           return true
