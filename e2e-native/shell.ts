@@ -24,7 +24,12 @@ export interface ShellRecord {
 
 /** Runs in the page before any of its scripts. */
 export function fakeShell(cfg: ShellConfig) {
-  type Msg = { callbackId: string; pluginId: string; methodName: string; options: never }
+  type Msg = {
+    callbackId: string
+    pluginId: string
+    methodName: string
+    options: Record<string, unknown>
+  }
   const w = window as unknown as Record<string, unknown> & {
     androidBridge: { postMessage(s: string): void; onmessage?: (e: { data: string }) => void }
     __nativeHttp(o: unknown): Promise<unknown>
@@ -105,7 +110,7 @@ export function fakeShell(cfg: ShellConfig) {
   }
   w.androidBridge = {
     postMessage(json: string) {
-      const m = JSON.parse(json) as Msg & { options: Record<string, unknown> }
+      const m = JSON.parse(json) as Msg
       rec.calls.push([m.pluginId, m.methodName, m.options])
       if (m.methodName === 'addListener') {
         ;(listeners[`${m.pluginId}.${String(m.options.eventName)}`] ??= []).push(m.callbackId)
