@@ -7,9 +7,7 @@ import { createSimDevice } from './sim'
 import { mountDevicePanel } from './sim/panel'
 import { createNativeDevice } from './native'
 
-function create(): Device {
-  if (NATIVE_DEVICE) return createNativeDevice()
-  if (!SIM_DEVICE) return createWebDevice()
+function createSim(): Device {
   const sim = createSimDevice()
   ;(window as unknown as { __device: unknown }).__device = sim.handle
   if (sim.showPanel && import.meta.env.MODE !== 'test') {
@@ -19,6 +17,9 @@ function create(): Device {
   }
   return sim.device
 }
+
+// a choice between constants, so the build keeps only the device it picks
+const create = NATIVE_DEVICE ? createNativeDevice : SIM_DEVICE ? createSim : createWebDevice
 
 /** The device services. Tests may swap single members for fakes. */
 export const device: Device = create()

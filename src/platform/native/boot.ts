@@ -4,7 +4,6 @@ import type { AppPlugin } from '@capacitor/app'
 import { plugin } from './bridge'
 import { restoreStorage } from './storage'
 import { shellStart } from './index'
-import { settleResourceUpdate } from './files'
 
 async function readShell() {
   const App = plugin<AppPlugin>('App')
@@ -17,7 +16,11 @@ async function readShell() {
   shellStart.build = info?.build
 }
 
+/** How long the app runs before a resource update on trial counts as started. */
+const STARTED_AFTER_MS = 5000
+
 void Promise.all([restoreStorage(), readShell()])
   .then(() => import('@/main'))
-  // the app runs: a resource update on trial has started
-  .then(() => settleResourceUpdate())
+  .then(() => new Promise((resolve) => setTimeout(resolve, STARTED_AFTER_MS)))
+  .then(() => import('./files'))
+  .then((m) => m.settleResourceUpdate())

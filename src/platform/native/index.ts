@@ -18,7 +18,7 @@ import { reduceImage } from '../web'
 import type { CredentialService, Device, NetworkType, PlatformName, PushMessage } from '../types'
 import { on, plugin, shellPlatform } from './bridge'
 import { createNativeApps } from './apps'
-import { createNativeFiles, installResource, type ShellPlugin } from './files'
+import type { ShellPlugin } from './files'
 import { createNativeHistory } from './history'
 import { createNativeHttp } from './http'
 import { argsForUrl } from './links'
@@ -149,7 +149,11 @@ export function createNativeDevice(): Device {
     for (const cb of [...intents]) cb()
   })
 
-  const files = createNativeFiles(offline)
+  // the file services come as a file of their own, when one is first asked for
+  let filesLoaded: Promise<typeof import('./files')> | undefined
+  const filesModule = () => (filesLoaded ??= import('./files'))
+  let made: Promise<ReturnType<(typeof import('./files'))['createNativeFiles']>> | undefined
+  const files = () => (made ??= filesModule().then((m) => m.createNativeFiles(offline)))
   let pushToken: string | undefined
   let registering: Promise<string | undefined> | undefined
   on<{ value: string }>('PushNotifications', 'registration', (t) => void (pushToken = t.value))
@@ -350,7 +354,7 @@ export function createNativeDevice(): Device {
       },
     },
     files: {
-      download: files.download,
+      download: async (url, onProgress) => (await files()).download(url, onProgress),
       async installPackage(path) {
         if (platform !== 'android') return false
         try {
@@ -359,17 +363,14 @@ export function createNativeDevice(): Device {
           return false
         }
       },
-      saveToAlbum: files.saveToAlbum,
-      saveFile: files.saveFile,
-      sha256: files.sha256,
-      removeFile: files.removeFile,
+      saveToAlbum: async (path) => (await files()).saveToAlbum(path),
+      saveFile: async (path) => (await files()).saveFile(path),
+      sha256: async (path) => (await files()).sha256(path),
+      removeFile: async (path) => (await files()).removeFile(path),
       async installResource(path) {
         try {
-          const [bytes, { unzipSync }] = await Promise.all([
-            files.readBytes(path),
-            import('fflate'),
-          ])
-          return await installResource(bytes, (b) => unzipSync(b))
+          const [m, f, { unzipSync }] = await Promise.all([filesModule(), files(), import('fflate')])
+          return await m.installResource(await f.readBytes(path), (b) => unzipSync(b))
         } catch {
           return false
         }
@@ -389,7 +390,7 @@ export function createNativeDevice(): Device {
           return undefined
         }
       },
-      toBase64: files.pictureData,
+      toBase64: async (src) => (await files()).pictureData(src),
     },
     canvas: createCanvasService(),
     permissions: {
@@ -468,7 +469,7 @@ export function createNativeDevice(): Device {
   /** A picture the share sheet can take: a file in the cache folder. */
   async function sharedPicture(src: string): Promise<string> {
     if (/^file:|^\//.test(src)) return src
-    const data = await files.pictureData(src)
+    const data = await (await files()).pictureData(src)
     const { uri } = await plugin<FilesystemPlugin>('Filesystem').writeFile({
       path: `share/${Date.now()}.png`,
       data: data.replace(/^data:[^,]*,/, ''),
