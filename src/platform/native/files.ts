@@ -171,7 +171,8 @@ export async function installResource(
   // the package holds the built files at its top, or in one "www/" folder
   const root = names.includes('index.html') ? '' : names.includes('www/index.html') ? 'www/' : null
   if (root === null) return false
-  const dir = `${UPDATES_DIR}/${Date.now()}`
+  // a name of its own even for two packages within one millisecond
+  const dir = `${UPDATES_DIR}/${Date.now()}-${++count}`
   try {
     for (const n of names) {
       if (!n.startsWith(root)) continue

@@ -37,7 +37,6 @@ export const APP_ID = 'example.lanshuo.app'
 const start: ShellStart = {}
 export const shellStart = start
 
-const App = plugin<AppPlugin>('App')
 const launcher = () => plugin<AppLauncherPlugin>('AppLauncher')
 const shell = () => plugin<ShellPlugin>('Shell')
 const push = () => plugin<PushNotificationsPlugin>('PushNotifications')
@@ -118,6 +117,7 @@ function createCredentials(): CredentialService {
 }
 
 export function createNativeDevice(): Device {
+  const App = plugin<AppPlugin>('App')
   const platform: PlatformName = shellPlatform() === 'ios' ? 'ios' : 'android'
   let network: NetworkType = 'unknown'
   const offline = () => network === 'none'
@@ -369,7 +369,11 @@ export function createNativeDevice(): Device {
       removeFile: async (path) => (await files()).removeFile(path),
       async installResource(path) {
         try {
-          const [m, f, { unzipSync }] = await Promise.all([filesModule(), files(), import('fflate')])
+          const [m, f, { unzipSync }] = await Promise.all([
+            filesModule(),
+            files(),
+            import('fflate'),
+          ])
           return await m.installResource(await f.readBytes(path), (b) => unzipSync(b))
         } catch {
           return false

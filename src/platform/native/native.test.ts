@@ -320,12 +320,14 @@ describe('resource update', () => {
     }
     const zip = zipSync({ 'www/index.html': strToU8('<p>'), 'www/assets/a.js': strToU8('1') })
     const { unzipSync } = await import('fflate')
+    // both packages within one millisecond still get folders of their own
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
     await expect(installResource(zip, (b) => unzipSync(b))).resolves.toBe(true)
-    expect(written.map((p) => p.replace(/^updates\/\d+\//, ''))).toEqual([
+    expect(written.map((p) => p.replace(/^updates\/[\d-]+\//, ''))).toEqual([
       'index.html',
       'assets/a.js',
     ])
-    expect(running).toMatch(/^\/data\/updates\/\d+$/)
+    expect(running).toMatch(/^\/data\/updates\/[\d-]+$/)
     await settleResourceUpdate()
     expect(shell.called('WebView', 'persistServerBasePath')).toHaveLength(1)
     expect(JSON.parse(prefs.get('shell.update')!)).toMatchObject({ state: 'kept' })

@@ -13,15 +13,15 @@ const MARKER = '__ls_mirrored'
 
 const prefs = () => plugin<PreferencesPlugin>('Preferences')
 
-let chain: Promise<unknown> = Promise.resolve()
+let chain: Promise<unknown> | undefined
 /** Mirror writes run one after another, in the order the app made them. */
 function mirror(op: () => Promise<unknown>) {
-  chain = chain.then(op).catch(() => undefined)
+  chain = (chain ?? Promise.resolve()).then(op).catch(() => undefined)
   return chain
 }
 
-/** Waits for the mirror writes made so far (tests, and the resource update's restart). */
-export const mirrored = () => chain.then(() => undefined)
+/** Waits for the mirror writes made so far. */
+export const mirrored = () => Promise.resolve(chain).then(() => undefined)
 
 /** Brings the web view's storage back from the mirror when the system emptied it. */
 export async function restoreStorage(): Promise<void> {
