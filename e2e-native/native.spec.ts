@@ -117,3 +117,19 @@ test('a goods shared from the share page: the share sheet with an absolute link'
       }),
     ])
 })
+
+test('a share-site link opened while the app runs shows its goods; another site opens nothing', async ({
+  launch,
+  page,
+}) => {
+  await launch()
+  await home(page)
+  await emit(page, 'App', 'appUrlOpen', { url: 'https://elsewhere.example/#/pages/mine/mine' })
+  const ref = JSON.stringify({ type: taobao.type, goods_id: taobao.goods_id })
+  await emit(page, 'App', 'appUrlOpen', {
+    url: `https://h5.lanshuo.example/#${DETAILS}?sendData=${encodeURIComponent(ref)}`,
+  })
+  const details = topPage(page, DETAILS)
+  await expect(details.locator('.goods-title')).toHaveText(new RegExp(taobao.title))
+  await expect(page.locator('.ls-page[data-route="/pages/mine/mine"]')).toHaveCount(0)
+})
