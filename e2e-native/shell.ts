@@ -95,6 +95,7 @@ export function fakeShell(cfg: ShellConfig) {
         rec.emit('PushNotifications', 'registration', { value: cfg.pushToken ?? 'fcm-token-1' }),
       ),
     'Camera.checkPermissions': () => ({ camera: 'granted', photos: 'granted' }),
+    'Media.getAlbumsPath': () => ({ path: '/storage/emulated/0/Pictures' }),
     'Media.savePhoto': (o) => {
       rec.saved.push(String(o.path))
       return { filePath: 'content://media/1' }

@@ -56,7 +56,17 @@ function statusIn(message: string): number | undefined {
   return m ? Number(m[1]) : undefined
 }
 
-export function createNativeFiles(isOffline: () => boolean) {
+/** The album folder Android saves our pictures in (the plugin wants one there). */
+const ALBUM = '岚朔网'
+
+async function androidAlbum(media: MediaPlugin): Promise<string> {
+  const { path } = await media.getAlbumsPath()
+  // refused when it is there already, which is what we want
+  await media.createAlbum({ name: ALBUM }).catch(() => undefined)
+  return `${path}/${ALBUM}`
+}
+
+export function createNativeFiles(isOffline: () => boolean, platform: 'android' | 'ios') {
   return {
     async download(
       url: string,
@@ -119,7 +129,9 @@ export function createNativeFiles(isOffline: () => boolean) {
     async saveToAlbum(path: string): Promise<boolean> {
       try {
         const src = /^(blob|data):/.test(path) ? await pictureData(path) : path
-        await plugin<MediaPlugin>('Media').savePhoto({ path: src })
+        const media = plugin<MediaPlugin>('Media')
+        const albumIdentifier = platform === 'android' ? await androidAlbum(media) : undefined
+        await media.savePhoto({ path: src, albumIdentifier })
         return true
       } catch {
         return false

@@ -153,7 +153,7 @@ export function createNativeDevice(): Device {
   let filesLoaded: Promise<typeof import('./files')> | undefined
   const filesModule = () => (filesLoaded ??= import('./files'))
   let made: Promise<ReturnType<(typeof import('./files'))['createNativeFiles']>> | undefined
-  const files = () => (made ??= filesModule().then((m) => m.createNativeFiles(offline)))
+  const files = () => (made ??= filesModule().then((m) => m.createNativeFiles(offline, platform)))
   let pushToken: string | undefined
   let registering: Promise<string | undefined> | undefined
   on<{ value: string }>('PushNotifications', 'registration', (t) => void (pushToken = t.value))

@@ -272,11 +272,25 @@ describe('files', () => {
     expect(shell.called('Shell', 'installPackage')).toHaveLength(1)
   })
 
-  it('hands a poster on as picture data to the album', async () => {
-    shell.table.Media = { savePhoto: () => ({ filePath: 'x' }) }
-    const d = createNativeDevice()
-    await expect(d.files.saveToAlbum('data:image/png;base64,AAAA')).resolves.toBe(true)
-    expect(shell.called('Media', 'savePhoto')).toEqual([{ path: 'data:image/png;base64,AAAA' }])
+  it('hands a poster on as picture data to the album, into our album folder on Android', async () => {
+    shell.table.Media = {
+      savePhoto: () => ({ filePath: 'x' }),
+      getAlbumsPath: () => ({ path: '/storage/emulated/0/Pictures' }),
+      createAlbum: () => Promise.reject(new Error('Album already exists')),
+    }
+    await expect(
+      createNativeDevice().files.saveToAlbum('data:image/png;base64,AAAA'),
+    ).resolves.toBe(true)
+    shell.platform = 'ios'
+    await expect(createNativeDevice().files.saveToAlbum('file:///cache/p.png')).resolves.toBe(true)
+    // Android saves into an album folder of ours; iOS into the camera roll
+    expect(shell.called('Media', 'savePhoto')).toEqual([
+      {
+        path: 'data:image/png;base64,AAAA',
+        albumIdentifier: '/storage/emulated/0/Pictures/岚朔网',
+      },
+      { path: 'file:///cache/p.png' },
+    ])
   })
 })
 
