@@ -31,6 +31,9 @@ export interface ShellStart {
   build?: string
 }
 
+/** How long a push registration may take before the lookup answers without an id. */
+const REGISTER_WAIT_MS = 15_000
+
 /** The shell's app id (capacitor.config.ts). */
 export const APP_ID = 'example.lanshuo.app'
 
@@ -159,6 +162,7 @@ export function createNativeDevice(): Device {
   on<{ value: string }>('PushNotifications', 'registration', (t) => void (pushToken = t.value))
 
   const history = createNativeHistory()
+  let statusBar = 0
 
   const openSettings = (notifications: boolean) => {
     if (platform === 'ios')
@@ -213,7 +217,10 @@ export function createNativeDevice(): Device {
       info() {
         return {
           platform,
-          statusBarHeight: safeAreaTop(),
+          // read when asked for, and kept once the shell has laid the insets out
+          get statusBarHeight() {
+            return (statusBar ||= safeAreaTop())
+          },
           get windowWidth() {
             return Math.min(window.innerWidth, 480)
           },
@@ -284,19 +291,25 @@ export function createNativeDevice(): Device {
             if (receive === 'prompt' || receive === 'prompt-with-rationale')
               ({ receive } = await push().requestPermissions())
             if (receive !== 'granted') return undefined
+            let done: (id: string | undefined) => void = () => undefined
             const got = new Promise<string | undefined>((resolve) => {
               const stops = [
-                on<{ value: string }>('PushNotifications', 'registration', (t) => {
-                  stops.forEach((s) => s())
-                  resolve(t.value)
-                }),
-                on('PushNotifications', 'registrationError', () => {
-                  stops.forEach((s) => s())
-                  resolve(undefined)
-                }),
+                on<{ value: string }>('PushNotifications', 'registration', (t) => done(t.value)),
+                on('PushNotifications', 'registrationError', () => done(undefined)),
               ]
+              // the service may never answer (no network, no push configuration)
+              const timer = setTimeout(() => done(undefined), REGISTER_WAIT_MS)
+              done = (id) => {
+                clearTimeout(timer)
+                stops.forEach((s) => s())
+                resolve(id)
+              }
             })
-            await push().register()
+            try {
+              await push().register()
+            } catch {
+              done(undefined)
+            }
             return await got
           } catch {
             return undefined

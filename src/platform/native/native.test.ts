@@ -193,6 +193,10 @@ describe('push', () => {
       ),
     ],
     ['rejecting', { checkPermissions: () => Promise.reject(new Error('no')) }],
+    [
+      'without its configuration',
+      pushTable('granted', () => Promise.reject(new Error('no config'))),
+    ],
   ])('a push service %s gives no client id', async (_n, table) => {
     shell.table.PushNotifications = table
     await expect(createNativeDevice().push.getClientInfo()).resolves.toEqual({})
