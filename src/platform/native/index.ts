@@ -16,7 +16,7 @@ import { settings } from '@/settings'
 import { pictureSize, createCanvasService } from '../canvas'
 import { reduceImage } from '../web'
 import type { CredentialService, Device, NetworkType, PlatformName, PushMessage } from '../types'
-import { on, plugin, shellPlatform } from './bridge'
+import { on, plugin, shellPlatform, webPath } from './bridge'
 import { createNativeApps } from './apps'
 import type { ShellPlugin } from './files'
 import { createNativeHistory } from './history'
@@ -64,6 +64,8 @@ function safeAreaTop(): number {
   probe.remove()
   return Math.round(h)
 }
+
+const shown = (src: string) => (src.startsWith('file:') ? webPath(src) : src)
 
 /** A push (or a local notification made for one) as the app's push message. */
 function pushMessage(n: Partial<PushNotificationSchema> & { extra?: unknown }): PushMessage {
@@ -395,8 +397,9 @@ export function createNativeDevice(): Device {
       onPackageAdded: (cb) => on('Shell', 'packageAdded', () => cb()),
     },
     images: {
-      info: pictureSize,
-      reduce: (src, { width, height, quality }) => reduceImage(src, width, height, quality),
+      // a file of the app's is shown to the web view through the shell's own address for it
+      info: (src) => pictureSize(shown(src)),
+      reduce: (src, { width, height, quality }) => reduceImage(shown(src), width, height, quality),
       pick,
       async pickImage() {
         const path = await pick()
@@ -485,7 +488,7 @@ export function createNativeDevice(): Device {
 
   /** A picture the share sheet can take: a file in the cache folder. */
   async function sharedPicture(src: string): Promise<string> {
-    if (/^file:|^\//.test(src)) return src
+    if (src.startsWith('file:')) return src
     const data = await (await files()).pictureData(src)
     const { uri } = await plugin<FilesystemPlugin>('Filesystem').writeFile({
       path: `share/${Date.now()}.png`,
