@@ -2,7 +2,7 @@
 
 type Answer = (options: never) => unknown
 
-export const shell = {
+const made = {
   platform: 'android',
   table: {} as Record<string, Record<string, Answer>>,
   calls: [] as Array<[string, string, unknown]>,
@@ -20,6 +20,10 @@ export const shell = {
     return this.calls.filter(([p, m]) => p === pluginName && m === method).map(([, , o]) => o)
   },
 }
+
+// one shell for the whole test file, also across vi.resetModules (a new page of the app)
+const g = globalThis as unknown as { __fakeShell?: typeof made }
+export const shell = (g.__fakeShell ??= made)
 
 export const bridgeModule = () => ({
   PluginError: Error,

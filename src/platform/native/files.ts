@@ -155,6 +155,9 @@ interface UpdateState {
 }
 
 const prefs = () => plugin<PreferencesPlugin>('Preferences')
+/** Set once this page has begun installing an update: the web view is about to leave it, and
+ * what is on trial is not this page's to judge. */
+let installing = false
 const webView = () => plugin<WebViewPlugin>('WebView')
 
 /** Entry names that could leave the folder they are unpacked into, or are not files. */
@@ -185,6 +188,7 @@ export async function installResource(
   if (root === null) return false
   // a name of its own even for two packages within one millisecond
   const dir = `${UPDATES_DIR}/${Date.now()}-${++count}`
+  installing = true
   try {
     for (const n of names) {
       if (!n.startsWith(root)) continue
@@ -202,6 +206,7 @@ export async function installResource(
     await webView().setServerBasePath({ path })
     return true
   } catch {
+    installing = false
     await fs()
       .rmdir({ path: dir, directory: 'DATA' as never, recursive: true })
       .catch(() => undefined)
@@ -214,6 +219,7 @@ export async function installResource(
  * later starts; one that is not running (its start failed, the process was ended) is dropped.
  */
 export async function settleResourceUpdate(): Promise<void> {
+  if (installing) return
   try {
     const { value } = await prefs().get({ key: UPDATE_KEY })
     if (!value) return

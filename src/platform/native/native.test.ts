@@ -346,7 +346,15 @@ describe('resource update', () => {
       'assets/a.js',
     ])
     expect(running).toMatch(/^\/data\/updates\/[\d-]+$/)
+    // the page that installed it does not judge it
     await settleResourceUpdate()
+    expect(shell.called('WebView', 'getServerBasePath')).toEqual([])
+    // the next page, from the update's files
+    const afterwards = async () => {
+      vi.resetModules()
+      return (await import('./files')).settleResourceUpdate()
+    }
+    await afterwards()
     expect(shell.called('WebView', 'persistServerBasePath')).toHaveLength(1)
     expect(JSON.parse(prefs.get('shell.update')!)).toMatchObject({ state: 'kept' })
 
@@ -354,7 +362,7 @@ describe('resource update', () => {
     const kept = running
     await installResource(zip, (b) => unzipSync(b))
     running = kept
-    await settleResourceUpdate()
+    await afterwards()
     expect(prefs.has('shell.update')).toBe(false)
     expect(shell.called('WebView', 'persistServerBasePath')).toHaveLength(1)
   })
