@@ -142,11 +142,14 @@ export function createNativeFiles(isOffline: () => boolean, platform: 'android' 
   }
 }
 
-// The resource update: a package (a zip of the built web files) unpacked into the data folder and
+// The resource update: a package (a zip of the built web files) unpacked into the app's library and
 // taken by pointing the web view at it. It is only kept (persisted for later starts) once its
 // own start ran; a start that never gets there leaves the next launch on the files of before.
 const UPDATE_KEY = 'shell.update'
-const UPDATES_DIR = 'updates'
+// iOS starts a kept update only from this folder of the library (it keeps just the folder's
+// name); Android keeps the whole path, and its library is the data folder
+const UPDATES_DIR = 'NoCloud/ionic_built_snapshots'
+const LIBRARY = 'LIBRARY' as never
 
 interface UpdateState {
   path: string
@@ -195,11 +198,11 @@ export async function installResource(
       await fs().writeFile({
         path: `${dir}/${n.slice(root.length)}`,
         data: bytesToBase64(entries[n]!),
-        directory: 'DATA' as never,
+        directory: LIBRARY,
         recursive: true,
       })
     }
-    const { uri } = await fs().getUri({ path: dir, directory: 'DATA' as never })
+    const { uri } = await fs().getUri({ path: dir, directory: LIBRARY })
     const path = uri.replace(/^file:\/\//, '')
     const st: UpdateState = { path, dir, state: 'trying' }
     await prefs().set({ key: UPDATE_KEY, value: JSON.stringify(st) })
@@ -208,7 +211,7 @@ export async function installResource(
   } catch {
     installing = false
     await fs()
-      .rmdir({ path: dir, directory: 'DATA' as never, recursive: true })
+      .rmdir({ path: dir, directory: LIBRARY, recursive: true })
       .catch(() => undefined)
     return false
   }
@@ -240,13 +243,13 @@ export async function settleResourceUpdate(): Promise<void> {
 
 async function dropUpdatesExcept(keep?: string, only?: string) {
   const { files } = await fs()
-    .readdir({ path: UPDATES_DIR, directory: 'DATA' as never })
+    .readdir({ path: UPDATES_DIR, directory: LIBRARY })
     .catch(() => ({ files: [] as Array<{ name: string }> }))
   for (const f of files) {
     const dir = `${UPDATES_DIR}/${f.name}`
     if (dir === keep || (only && dir !== only)) continue
     await fs()
-      .rmdir({ path: dir, directory: 'DATA' as never, recursive: true })
+      .rmdir({ path: dir, directory: LIBRARY, recursive: true })
       .catch(() => undefined)
   }
 }

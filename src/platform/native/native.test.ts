@@ -341,11 +341,11 @@ describe('resource update', () => {
     // both packages within one millisecond still get folders of their own
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
     await expect(installResource(zip, (b) => unzipSync(b))).resolves.toBe(true)
-    expect(written.map((p) => p.replace(/^updates\/[\d-]+\//, ''))).toEqual([
+    expect(written.map((p) => p.replace(/^NoCloud\/ionic_built_snapshots\/[\d-]+\//, ''))).toEqual([
       'index.html',
       'assets/a.js',
     ])
-    expect(running).toMatch(/^\/data\/updates\/[\d-]+$/)
+    expect(running).toMatch(/^\/data\/NoCloud\/ionic_built_snapshots\/[\d-]+$/)
     // the page that installed it does not judge it
     await settleResourceUpdate()
     expect(shell.called('WebView', 'getServerBasePath')).toEqual([])
