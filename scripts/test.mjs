@@ -61,14 +61,7 @@ if (!build(env)) check('client build', false)
 else if (!ensureBrowser()) check('browser tests (no Chromium)', false)
 else {
   run('npx', ['playwright', 'test'], { env })
-  if (existsSync('.reports/e2e.json')) {
-    const report = JSON.parse(readFileSync('.reports/e2e.json', 'utf8'))
-    const s = report.stats ?? {}
-    passed += (s.expected ?? 0) + (s.flaky ?? 0)
-    failed += s.unexpected ?? 0
-    if ((s.unexpected ?? 0) === 0 && (report.errors ?? []).length)
-      check('browser test files', false)
-  } else check('browser tests', false)
+  countReport('.reports/e2e.json', 'browser tests')
 }
 
 /** Adds a browser test report's figures. */
