@@ -12,6 +12,9 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-*/**',
+      // the shell's projects: generated, and holding a copy of the built client
+      'android/**',
+      'ios/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

@@ -8,6 +8,8 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { typeUnits } from './scripts/typeUnits.ts'
 
 const PAGE_GROUPS = ['mine', 'income', 'sharePage', 'commodityDetails', 'easyPage']
+// the app inside the native shell (npm run build:native)
+const NATIVE = process.env.VITE_DEVICE === 'native'
 const apiPort = process.env.STANDIN_PORT ?? '8787'
 // where the dev server sends /api and /static/common: the stand-in unless another server is named
 const apiTarget = process.env.DEV_API_TARGET || `http://127.0.0.1:${apiPort}`
@@ -42,7 +44,7 @@ function apiSource(base: string | undefined): string {
  * files and the start screen's own block, by its hash: every other style the app sets goes
  * through the DOM's style properties, which the policy does not restrict.
  */
-export function contentSecurityPolicy(api: string, styleHashes: string[]): string {
+export function contentSecurityPolicy(api: string, styleHashes: string[], native = false): string {
   const self = "'self'"
   const list = (...xs: string[]) => [...new Set(xs)].join(' ')
   return [
@@ -51,7 +53,8 @@ export function contentSecurityPolicy(api: string, styleHashes: string[]): strin
     `style-src ${list(self, ...styleHashes)}`,
     `img-src ${list(self, api, 'https:', 'data:', 'blob:')}`,
     `media-src ${list(self, api)}`,
-    `connect-src ${list(self, api)}`,
+    // the native device reads the pictures it made itself (blob:) to hand them to the shell
+    `connect-src ${list(self, api, ...(native ? ['blob:'] : []))}`,
     `frame-src ${list('https:', api)}`,
     // the app shell's service worker, our own script
     `worker-src ${self}`,
@@ -78,7 +81,7 @@ function cspMeta(): Plugin {
               .update(m[1] ?? '')
               .digest('base64')}'`,
         )
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(api, hashes)}" />`
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(api, hashes, NATIVE)}" />`
         // first in <head>: a policy governs only what comes after it
         return html.replace(/<meta charset="UTF-8" \/>/i, (m) => `${m}\n    ${meta}`)
       },
@@ -113,13 +116,26 @@ function appShellWorker() {
   })
 }
 
+/**
+ * The native build starts from its own first script, which reads what the app needs from the
+ * shell before the app's scripts run (src/nativeBoot.ts). It has no service worker: the
+ * shell serves the files itself, and a worker would keep serving them over a resource update.
+ */
+const nativeEntry: Plugin = {
+  name: 'native-entry',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => html.replace('/src/main.ts', '/src/nativeBoot.ts'),
+  },
+}
+
 export default defineConfig({
   plugins: [
     noIconFont,
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     cspMeta(),
-    appShellWorker(),
+    NATIVE ? nativeEntry : appShellWorker(),
   ],
   // every component is written with setup(): the options API and devtools hooks stay out
   define: {

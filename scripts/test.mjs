@@ -1,12 +1,14 @@
 // `npm test`: type checks, lint, unit tests, a build of the client for the browser tests, the
-// browser tests; then one line "N passed, N failed" over everything that ran.
+// browser tests; the native build, its shell projects' sync and its browser tests; then one line
+// "N passed, N failed" over everything that ran.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { ensureBrowser, ensureDeps, run } from './lib.mjs'
 
 ensureDeps()
 mkdirSync('.reports', { recursive: true })
-for (const f of ['.reports/unit.json', '.reports/e2e.json']) rmSync(f, { force: true })
+for (const f of ['.reports/unit.json', '.reports/e2e.json', '.reports/e2e-native.json'])
+  rmSync(f, { force: true })
 
 let passed = 0
 let failed = 0
@@ -59,14 +61,37 @@ if (!build(env)) check('client build', false)
 else if (!ensureBrowser()) check('browser tests (no Chromium)', false)
 else {
   run('npx', ['playwright', 'test'], { env })
-  if (existsSync('.reports/e2e.json')) {
-    const report = JSON.parse(readFileSync('.reports/e2e.json', 'utf8'))
-    const s = report.stats ?? {}
-    passed += (s.expected ?? 0) + (s.flaky ?? 0)
-    failed += s.unexpected ?? 0
-    if ((s.unexpected ?? 0) === 0 && (report.errors ?? []).length)
-      check('browser test files', false)
-  } else check('browser tests', false)
+  countReport('.reports/e2e.json', 'browser tests')
+}
+
+/** Adds a browser test report's figures. */
+function countReport(file, name) {
+  if (!existsSync(file)) return check(name, false)
+  const report = JSON.parse(readFileSync(file, 'utf8'))
+  const s = report.stats ?? {}
+  passed += (s.expected ?? 0) + (s.flaky ?? 0)
+  failed += s.unexpected ?? 0
+  if ((s.unexpected ?? 0) === 0 && (report.errors ?? []).length) check(`${name} files`, false)
+}
+
+// The native build: the shell's projects must be exactly what a sync writes (no network needed),
+// and the build for the browser tests talks to a stand-in API address they answer.
+check(
+  'native build and shell sync',
+  run('node', ['scripts/build-native.mjs']) &&
+    spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { encoding: 'utf8' })
+      .stdout === '',
+)
+const nativeEnv = {
+  ...process.env,
+  VITE_DEVICE: 'native',
+  CLIENT_OUT_DIR: 'dist-native-test',
+  VITE_API_BASE_URL: 'https://api.standin.test',
+}
+if (!build(nativeEnv)) check('native client build', false)
+else if (ensureBrowser()) {
+  run('npx', ['playwright', 'test', '-c', 'playwright.native.config.ts'])
+  countReport('.reports/e2e-native.json', 'native browser tests')
 }
 
 if (notes.length) console.log(`\n${notes.join('; ')}`)

@@ -11,7 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_LINES?: string
   readonly VITE_CHANNEL?: string
   readonly VITE_WEB_PAGE_HOSTS?: string
-  readonly VITE_DEVICE?: 'web' | 'sim'
+  readonly VITE_DEVICE?: 'web' | 'sim' | 'native'
 }
 
 interface ImportMeta {

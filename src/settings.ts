@@ -53,6 +53,8 @@ const env = import.meta.env
  * the build drops the simulated device and its panel from a web build.
  */
 export const SIM_DEVICE = import.meta.env.VITE_DEVICE === 'sim'
+/** Whether the app runs inside the native shell; a constant for the same reason. */
+export const NATIVE_DEVICE = import.meta.env.VITE_DEVICE === 'native'
 
 export const settings = {
   /** API base URL (scheme and host, no trailing "/"); empty means the page's own origin. */
@@ -75,8 +77,9 @@ export const settings = {
   pictureHosts: hosts(env.VITE_PICTURE_HOSTS, PICTURE_HOSTS),
   /** Install channel reported by the app. */
   channel: text(env.VITE_CHANNEL, 'official'),
-  /** Which device layer runs: "web" (a phone browser) or "sim" (the simulated device). */
-  device: SIM_DEVICE ? ('sim' as const) : ('web' as const),
+  /** Which device layer runs: "web" (a phone browser), "sim" (the simulated device) or "native"
+   * (the app's native shell). */
+  device: SIM_DEVICE ? ('sim' as const) : NATIVE_DEVICE ? ('native' as const) : ('web' as const),
   appName: '岚朔网',
   defaultTitle: '岚朔',
   appVersion: '1.0.1',

@@ -9,6 +9,7 @@ describe('the device layer', () => {
   it.each([
     ['sim', true],
     ['web', false],
+    ['native', false],
   ] as const)('with VITE_DEVICE=%s, window.__device exists: %s', async (kind, present) => {
     vi.resetModules()
     delete (window as { __device?: unknown }).__device
@@ -17,6 +18,7 @@ describe('the device layer', () => {
       return {
         ...real,
         SIM_DEVICE: kind === 'sim',
+        NATIVE_DEVICE: kind === 'native',
         settings: { ...real.settings, device: kind },
       }
     })

@@ -1,13 +1,13 @@
-// The device the app runs on, picked by the build setting VITE_DEVICE. The other one is left out
+// The device the app runs on, picked by the build setting VITE_DEVICE. The others are left out
 // of the build.
-import { SIM_DEVICE } from '@/settings'
+import { NATIVE_DEVICE, SIM_DEVICE } from '@/settings'
 import type { Device } from './types'
 import { createWebDevice } from './web'
 import { createSimDevice } from './sim'
 import { mountDevicePanel } from './sim/panel'
+import { createNativeDevice } from './native'
 
-function create(): Device {
-  if (!SIM_DEVICE) return createWebDevice()
+function createSim(): Device {
   const sim = createSimDevice()
   ;(window as unknown as { __device: unknown }).__device = sim.handle
   if (sim.showPanel && import.meta.env.MODE !== 'test') {
@@ -17,6 +17,9 @@ function create(): Device {
   }
   return sim.device
 }
+
+// a choice between constants, so the build keeps only the device it picks
+const create = NATIVE_DEVICE ? createNativeDevice : SIM_DEVICE ? createSim : createWebDevice
 
 /** The device services. Tests may swap single members for fakes. */
 export const device: Device = create()

@@ -1,5 +1,5 @@
 // The device services the app needs, one interface per kind. Pages and utils reach them only
-// through `device` (see ./index.ts); `web/` and `sim/` implement them.
+// through `device` (see ./index.ts); `web/`, `sim/` and `native/` implement them.
 
 export type PlatformName = 'android' | 'ios'
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
@@ -238,7 +238,7 @@ export interface NotificationsService {
 }
 
 export interface Device {
-  kind: 'web' | 'sim'
+  kind: 'web' | 'sim' | 'native'
   storage: StorageService
   credentials: CredentialService
   http: HttpService

@@ -14,7 +14,7 @@ function platformOf(): PlatformName {
 }
 
 /** A picture drawn at a new size into a JPEG data URL. */
-function reduceImage(src: string, width: number, height: number, quality: number) {
+export function reduceImage(src: string, width: number, height: number, quality: number) {
   return new Promise<string>((resolve, reject) => {
     const img = new Image()
     img.crossOrigin = 'anonymous'
