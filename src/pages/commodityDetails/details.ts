@@ -4,16 +4,8 @@
  * conversion and the app link it opens.
  */
 import { PATHS, type PageUrl } from '@/paths'
-import {
-  accAdd,
-  accsub,
-  amountText,
-  divideMulFinally,
-  formatAmount,
-  hasAmount,
-  unsignedAmount,
-} from '@/utils/amount'
-import { PLATFORM, platformOf, type GoodsRecord } from '@/utils/goods'
+import { accAdd, accsub, amountText, formatAmount, hasAmount, unsignedAmount } from '@/utils/amount'
+import { PLATFORM, platformOf, rebateRateOf, soldCount, type GoodsRecord } from '@/utils/goods'
 import { jdAppUrl, taobaoAppUrl } from '@/utils/openApp'
 
 // the reference is read at launch too, for the early request: it lives with that request
@@ -57,8 +49,7 @@ export function struckPriceText(goods: GoodsRecord): string {
 /** "已拼购 N 件" at the right of the price row; JD goods show none. */
 export function soldText(goods: GoodsRecord): string {
   if (platformOf(goods) === PLATFORM.JD) return ''
-  const v = goods.volume
-  return `已拼购${NBSP}${present(v) ? String(v) : 0}${NBSP}件`
+  return `已拼购${NBSP}${soldCount(goods.volume)}${NBSP}件`
 }
 
 export function couponTagText(goods: GoodsRecord): string {
@@ -95,7 +86,7 @@ export function rebatePieces(goods: DetailGoods, signedIn: boolean): TextPiece[]
   if (!signedIn) return [{ text: `预估最高可得返利${NBSP}` }, { text: `￥${amount}`, strong: true }]
   const pieces: TextPiece[] = [
     { text: '返利' },
-    { text: `${formatAmount(divideMulFinally(goods.commission_rate))} %`, strong: true },
+    { text: `${formatAmount(rebateRateOf(goods.commission_rate))} %`, strong: true },
     { text: '(预计￥' },
     { text: amount, strong: true },
     { text: `${NBSP})` },
@@ -103,7 +94,7 @@ export function rebatePieces(goods: DetailGoods, signedIn: boolean): TextPiece[]
   if (platformOf(goods) === PLATFORM.JD)
     pieces.push(
       { text: '/plus会员返现比例' },
-      { text: `${formatAmount(divideMulFinally(goods.plus_rate))} %`, strong: true },
+      { text: `${formatAmount(rebateRateOf(goods.plus_rate))} %`, strong: true },
     )
   pieces.push(
     { text: ',在这购买比直接在平台购买多省' },

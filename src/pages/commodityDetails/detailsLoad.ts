@@ -5,8 +5,7 @@ import { detailPayload } from '@/api/goods'
 import { useAlive } from '@/composables/useAlive'
 import { backOr, useIsTop, usePageEntry } from '@/runtime'
 import { PATHS } from '@/paths'
-import { commissionMulFinally } from '@/utils/amount'
-import { platformOf, type GoodsRecord } from '@/utils/goods'
+import { platformOf, rebateOf, type GoodsRecord } from '@/utils/goods'
 import { useFootprints } from '@/store/footprints'
 import { keptDetails, loadDetails, type DetailsReply, type GoodsRef } from '@/utils/goodsDetails'
 import { shuffle } from '@/utils/shuffle'
@@ -106,7 +105,7 @@ export function useDetailsLoad(): DetailsLoad {
     }
     const payload = detailPayload(reply.body)
     const info = payload.goodsInfo as GoodsRecord | undefined
-    if (info) goods.value = { ...info, commissionShowPrice: commissionMulFinally(info) }
+    if (info) goods.value = { ...info, commissionShowPrice: rebateOf(info) }
     if (!goods.value.goods_id) {
       // an answer without the goods leaves nothing to show or buy: say so, offer another try
       loadingText.value = FAILED_TEXT

@@ -4,13 +4,12 @@
  */
 import {
   amountValue,
-  commissionMulFinally,
   commissionShow,
   formatAmount,
   hasAmount,
   unsignedAmount,
 } from '@/utils/amount'
-import { PLATFORM, platformInfo, platformOf, type GoodsRecord } from '@/utils/goods'
+import { PLATFORM, platformInfo, platformOf, rebateOf, type GoodsRecord } from '@/utils/goods'
 import type { ShareItem } from '../sharing'
 
 /** A feed item: a goods with picture entries, and `show` once its pictures may load. */
@@ -56,14 +55,14 @@ export function itemTags(item: ItemFields): ItemTags {
       : ''
   const rebate =
     hasAmount(unsignedAmount(item.commission)) && commissionShow(item)
-      ? `${formatAmount(commissionMulFinally(item))}元`
+      ? `${formatAmount(rebateOf(item))}元`
       : ''
   return { info, coupon, rebate }
 }
 
 /** The reward amount of the reward block. */
 export function rewardAmount(item: ItemFields): string {
-  return formatAmount(commissionMulFinally(item))
+  return formatAmount(rebateOf(item))
 }
 
 /** Indexes of the items whose top edge is at or above the window's bottom (tops from the
