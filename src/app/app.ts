@@ -1,6 +1,6 @@
 // The application object: declares the pages, runs the launch sequence, reacts when the app
 // comes to the front, and hands start-up arguments to the right page.
-import { nextTick, type App } from 'vue'
+import { nextTick, watch, type App } from 'vue'
 import { device } from '@/platform'
 import * as router from '@/runtime/router'
 import { afterNextPaint, hideSplash, setStatusBarHeight } from '@/runtime/dom'
@@ -14,8 +14,10 @@ import { sendFirstDetails } from '@/utils/goodsDetails'
 import { firstAsks } from '@/utils/signedInFirst'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
+import { claimTraces } from '@/store/traces'
 import { PATHS } from '@/paths'
 import { registerServiceWorker } from './serviceWorker'
+import { pageLoadFailed } from './pageLoad'
 import { ENTRY_ROUTE, routes } from './routes'
 
 /** How long the first page waits for its early answer (the home feed, a goods' details)
@@ -126,9 +128,15 @@ const pagesReady = new Promise<void>((resolve) => (pagesStarted = resolve))
 /** Runs the launch sequence; settles once the user refresh and the server's settings (which the
  * rebates on the first screen are worked out with) have answered. */
 function launch(): Promise<unknown> {
-  const user = useUserStore()
-    .launchRefresh()
-    .then((rec) => rec && bindPush())
+  const store = useUserStore()
+  // whoever signs in finds none of another account's keywords or footprints
+  watch(
+    () => store.user?.uid,
+    (uid) => {
+      if (uid !== undefined && uid !== null && String(uid).trim() !== '') claimTraces(uid)
+    },
+  )
+  const user = store.launchRefresh().then((rec) => rec && bindPush())
   for (const k of ['velna_clip', 'activity_popup', 'velno_compare', 'elm_bonus', 'mt_bonus'])
     device.storage.remove(k)
   resetPrompt()
@@ -170,6 +178,7 @@ export async function startApp(_app: App) {
     if (isRequestFailure(e.reason)) e.preventDefault()
   })
   router.defineRoutes(routes, ENTRY_ROUTE)
+  router.onPageLoadFailed((url) => void pageLoadFailed(url))
   if (device.kind === 'sim') {
     // lets browser tests and the device panel see and drive the page stack
     ;(window as unknown as { __pages: unknown }).__pages = {

@@ -173,6 +173,12 @@ export function createBrowserHistory(): HistoryService {
       listeners.add(cb)
       return () => listeners.delete(cb)
     },
+    reloadAt(url) {
+      enqueue(() => {
+        history.replaceState({ lsIndex: 0, lsUrl: url } satisfies HistoryState, '', href(url))
+        location.reload()
+      })
+    },
     back(n) {
       if (n <= 0) return
       enqueue(() => {

@@ -259,4 +259,6 @@ export interface HistoryService {
   onPop(cb: (index: number, url?: string) => void): () => void
   /** Go back `n` entries in the browser's history without notifying onPop. */
   back(n: number): void
+  /** Loads the app afresh with this route as its only page (the files of a newer build). */
+  reloadAt(url: string): void
 }

@@ -80,3 +80,8 @@ export function keepDetails(key: string, body: unknown) {
 export function lastDetails(key: string): unknown {
   return detailsEntries().find((e) => e.key === key)?.body
 }
+
+/** Drops every kept details answer (at sign-out: they were the last user's). */
+export function forgetDetails() {
+  device.storage.remove(DETAILS_KEY)
+}

@@ -3,6 +3,7 @@
 import { PATHS, type PageUrl } from '@/paths'
 import { reLaunch } from '@/runtime'
 import { useUserStore, type UserRecord } from '@/store/user'
+import { clearTraces } from '@/store/traces'
 
 /** 100000 + uid as a number ("7" is 100007, not "1000007"); '' without a usable uid. */
 export function accountId(uid: string | number | undefined): number | '' {
@@ -33,8 +34,10 @@ export function decodeQuery(v: string | undefined): string {
   }
 }
 
-/** Everything a sign-in stored goes (the last e-mail address stays); then the login page. */
-export function signOut() {
+/** Everything a sign-in stored goes (the last e-mail address stays), and what the user left on
+ * the phone (the keywords and footprints only when `keepTraces` says so); then the login page. */
+export function signOut(opts: { keepTraces?: boolean } = {}) {
   useUserStore().signOut()
+  clearTraces(opts.keepTraces === true)
   return reLaunch(PATHS.login)
 }
