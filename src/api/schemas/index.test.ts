@@ -3,6 +3,7 @@ import { byPath, endpoints } from './index'
 import * as v from 'valibot'
 import { endpoint, envelope, fields, none, raw } from './fields'
 import { searchGoods } from './goods'
+import { getHomeGoodsList } from './home'
 import { getMoneyLog, getOrderList, getUserTxLog } from './income'
 
 describe('the endpoints by path', () => {
@@ -49,5 +50,10 @@ describe('records with none of their fields', () => {
       data: [{}, { type: 1 }, { title: '  ' }, { goods_id: 7 }, { title: '保温杯' }, { price: 0 }],
     })
     expect(goods).toEqual([{ goods_id: 7 }, { title: '保温杯' }, { price: 0 }])
+    const feed = data(getHomeGoodsList, {
+      code: 200,
+      data: [{ title: '精选', data: [{}, { goods_id: 8 }], childer: [] }],
+    }) as Array<{ data: unknown[] }>
+    expect(feed[0]!.data).toEqual([{ goods_id: 8 }])
   })
 })
