@@ -64,7 +64,12 @@ test('goods pictures from another host are never asked for, fresh or at the next
   await cards(page).first().locator('.title').click()
   await ownPictureDrawn(page)
   expect(asked).toEqual([])
-  // nothing of the tracker is kept as a footprint's picture either
+  // nothing of the tracker is kept for the next launch, nor as a footprint's picture
+  for (const key of ['velno_last_feed', 'velno_last_details']) {
+    const copy = JSON.stringify((await stored(page, key)) ?? null)
+    expect(copy, key).toContain('/static/common/images/')
+    expect(copy, key).not.toContain(TRACKER)
+  }
   const kept = await stored<Array<{ image: string }>>(page, 'ls_footprints')
   expect(kept?.[0]?.image).toBe('')
 

@@ -119,6 +119,18 @@ export function goodsPictures(list: unknown): string[] {
   return list.map(pictureAddress).filter((u) => u !== '')
 }
 
+/** A goods record as it may be kept on the phone: its picture fields without the pictures the
+ * rule refuses (the others as they came), so no launch to come replays them. */
+export function withKeptPictures<T extends object>(goods: T): T {
+  const g = goods as Record<string, unknown>
+  const out: Record<string, unknown> = { ...g }
+  for (const k of ['image', 'goods_img', 'imageUrl'])
+    if (typeof g[k] === 'string' && g[k] !== '' && !pictureAddress(g[k])) out[k] = ''
+  if (Array.isArray(g.imageList))
+    out.imageList = g.imageList.filter((u) => typeof u === 'string' && pictureAddress(u) !== '')
+  return out as T
+}
+
 /** A text field as a card shows it: a text or a number; a list or an object reads as none. */
 export function fieldText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
