@@ -109,10 +109,6 @@ export function addressRules(outside: boolean): AddressRules {
   return rules
 }
 
-function onHost(host: string, hosts: readonly string[]) {
-  return hosts.some((h) => host === h || host.endsWith(`.${h}`))
-}
-
 /** The one picture rule for whatever the server names a picture with (server HTML, goods
  * cards, carousels, what is kept of them): the API server's own, or a goods-picture host over
  * https; '' for anything else. */
@@ -122,5 +118,5 @@ export function pictureAddress(raw: unknown): string {
   const url = parseAddress(raw.trim(), rules)
   if (!url) return ''
   if (url.origin === rules.apiOrigin) return url.href
-  return url.protocol === 'https:' && onHost(url.hostname, settings.pictureHosts) ? url.href : ''
+  return url.protocol === 'https:' && hostAllowed(url.hostname, settings.pictureHosts) ? url.href : ''
 }
