@@ -118,5 +118,7 @@ export function pictureAddress(raw: unknown): string {
   const url = parseAddress(raw.trim(), rules)
   if (!url) return ''
   if (url.origin === rules.apiOrigin) return url.href
-  return url.protocol === 'https:' && hostAllowed(url.hostname, settings.pictureHosts) ? url.href : ''
+  return url.protocol === 'https:' && hostAllowed(url.hostname, settings.pictureHosts)
+    ? url.href
+    : ''
 }
