@@ -60,7 +60,7 @@ test('the rows show the record and lead to their pages', async ({ open }) => {
   )
 })
 
-test('sign-out removes exactly the four sign-in keys and lands on the login page', async ({
+test('sign-out removes exactly the four sign-in keys and what the user left, and lands on the login page', async ({
   open,
 }) => {
   const page = await accountCentre(open, {
@@ -75,8 +75,13 @@ test('sign-out removes exactly the four sign-in keys and lands on the login page
   await expect(page.getByText('为美好生活而省')).toBeVisible()
   expect(await stackRoutes(page)).toEqual([LOGIN])
   const after = await page.evaluate(() => Object.keys(localStorage).sort())
+  // with nothing the user would see kept, the copies and the note of whose they were go too
+  const left = ['ls_traces_owner', 'velna_clip', 'velno_last_details'].filter((k) =>
+    before.includes(k),
+  )
+  expect(left).toContain('ls_traces_owner')
   expect(before.filter((k) => !after.includes(k)).sort()).toEqual(
-    ['dev_access_token', 'dev_refresh_token', 'velno_share_uid', 'velno_user'].sort(),
+    ['dev_access_token', 'dev_refresh_token', 'velno_share_uid', 'velno_user', ...left].sort(),
   )
   expect(after.filter((k) => !before.includes(k))).toEqual([])
 })

@@ -223,8 +223,14 @@ test('a failed feed request keeps the category and goods on screen', async ({ op
 })
 
 for (const [name, fail, words] of [
-  ['HTTP 500', (s: StandIn) => s.fault('/api/getHomeGoodsList', 'status', 500), 'server error'],
-  ['HTTP 502', (s: StandIn) => s.fault('/api/getHomeGoodsList', 'status', 502), 'server error'],
+  // an HTTP error's body is the server's, not words for the user
+  ['HTTP 500', (s: StandIn) => s.fault('/api/getHomeGoodsList', 'status', 500), ''],
+  ['HTTP 502', (s: StandIn) => s.fault('/api/getHomeGoodsList', 'status', 502), ''],
+  [
+    'code 500 whose message says success',
+    (s: StandIn) => s.fault('/api/getHomeGoodsList', 'code', 500, 1, 'success'),
+    '',
+  ],
   [
     'code -1 with a message',
     (s: StandIn) => s.fault('/api/getHomeGoodsList', 'code', -1, 1, '服务繁忙，请稍后再试'),
@@ -239,7 +245,9 @@ for (const [name, fail, words] of [
     const page = await open()
     const failed = home(page).getByRole('alert')
     await expect(failed.getByText('加载失败')).toBeVisible()
-    await expect(failed.getByText(words)).toBeVisible()
+    if (words) await expect(failed.getByText(words)).toBeVisible()
+    else await expect(failed.locator('.message')).toHaveCount(0)
+    await expect(failed.getByText(/server error|success/)).toHaveCount(0)
     await expect(home(page).getByText('未获取到商品数据')).toHaveCount(0)
     await failed.getByRole('button', { name: '重新加载' }).click()
     await expect(cards(page)).toHaveCount(10)

@@ -21,6 +21,8 @@ test.describe('nicknames', () => {
     ['a bidi override', '岚\u202E朔', '昵称包含无效字符'],
     ['a NUL', '岚\u0000朔', '昵称包含无效字符'],
     ['a zero-width space inside', '岚\u200B朔', '昵称包含无效字符'],
+    ['a braille blank', '\u2800\u2800', '请先输入昵称'],
+    ['a grapheme joiner inside', '岚\u034F朔', '昵称包含无效字符'],
   ]
 
   test('a name of invisible or steering characters is refused and kept as typed', async ({
@@ -52,6 +54,17 @@ test.describe('nicknames', () => {
     }
     expect(server.requests('/api/updateUserInfo')).toHaveLength(0)
     expect(server.app.standin.state.users.get(1)!.nikiname).toBe('岚小朔')
+
+    // the joiners of an emoji sequence draw one picture: a visible name, on both sides
+    const family = '👨\u200D👩\u200D👧小朔'
+    await input.evaluate((el, v) => {
+      const field = el as HTMLInputElement
+      field.value = v
+      field.dispatchEvent(new Event('input', { bubbles: true }))
+    }, family)
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(dialog).toBeHidden()
+    await expect.poll(() => server.app.standin.state.users.get(1)!.nikiname).toBe(family)
   })
 })
 

@@ -35,7 +35,7 @@ test('home: a pull asks for the feed again; a failed one keeps the cards and say
 
   server.fault('/api/getHomeGoodsList', 'status', 500)
   await pull(page, home, cards.first())
-  await expect(toast(page, 'server error')).toBeVisible()
+  await expect(toast(page, '刷新失败，请稍后再试')).toBeVisible()
   await expect(home.getByText('加载中...')).toBeHidden()
   await expect(cards).toHaveCount(10)
   expect(asked(server, '/api/getHomeGoodsList')).toBe(feedAsks + 2)

@@ -105,7 +105,7 @@ test('the results page offers the keywords too, and clearing them asks first', a
 })
 
 for (const drop of [false, true])
-  test(`signing out ${drop ? 'with' : 'without'} the tick ${drop ? 'drops' : 'keeps'} the keywords`, async ({
+  test(`signing out ${drop ? 'with' : 'without'} the tick (ticked at first) ${drop ? 'drops' : 'keeps'} the keywords`, async ({
     open,
   }) => {
     const page = await open({ route: MINE, uid: 1, storage: { [KEY]: ['保温杯'] } })
@@ -114,9 +114,10 @@ for (const drop of [false, true])
     await expect(screen(page, ACCOUNT).getByText('xiaoshuo@example.com')).toBeVisible()
     await screen(page, ACCOUNT).getByRole('button', { name: '退出登录' }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: '是否退出登录？' })
-    const tick = dialog.getByRole('checkbox', { name: '同时清除本机搜索历史' })
-    await expect(tick).not.toBeChecked()
-    if (drop) await tick.click()
+    const tick = dialog.getByRole('checkbox', { name: '同时清除本机搜索历史和足迹' })
+    await expect(tick).toBeChecked()
+    if (!drop) await tick.click()
+    await expect(tick).toBeChecked({ checked: drop })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('为美好生活而省')).toBeVisible()
     expect(await stackRoutes(page)).toEqual([LOGIN])

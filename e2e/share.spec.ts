@@ -154,8 +154,10 @@ test('saving the ticked pictures: every picture counted, one message at the end'
   await deviceCall(page, 'setDownloadFails', [taobao.imageList[1]!])
   await saveAndSee('保存失败，请稍后重试')
   // the pictures download side by side, so they reach the album in any order
+  // (a picture's path is one on the API server, and saved as its full address there)
+  const onServer = (p: string) => new URL(p, page.url()).href
   expect((await deviceField<string[]>(page, 'saved')).sort()).toEqual(
-    [taobao.imageList[0]!, taobao.imageList[2]!].sort(),
+    [onServer(taobao.imageList[0]!), onServer(taobao.imageList[2]!)].sort(),
   )
   await expect(page.locator('.ls-loading')).toHaveCount(0)
 

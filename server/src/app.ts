@@ -7,7 +7,7 @@ import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import cors from '@fastify/cors'
 import compress from '@fastify/compress'
-import { EXPIRED, fail } from './envelope.ts'
+import { EXPIRED, fail, NOT_FOUND } from './envelope.ts'
 import { createState } from './state.ts'
 import { params, type Ctx, type ServerOptions } from './ctx.ts'
 import { registerControl } from './control.ts'
@@ -162,7 +162,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   app.setNotFoundHandler((req, reply) => {
-    void reply.code(404).send({ code: 404, msg: `not found: ${req.url.split('?')[0]}` })
+    void reply.code(404).send(NOT_FOUND())
   })
   return app
 }

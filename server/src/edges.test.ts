@@ -193,3 +193,68 @@ describe('paths under the static folder', () => {
     await app.close()
   })
 })
+
+describe('paths at the root', () => {
+  it('a climbing or unknown path at the root answers 404 in the envelope, never echoing it', async () => {
+    const { mkdtempSync, writeFileSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const dir = mkdtempSync(`${tmpdir()}/client-`)
+    writeFileSync(`${dir}/index.html`, '<!doctype html>')
+    const server = await buildServer({ clientDir: dir })
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const addr = server.server.address()
+    const port = typeof addr === 'object' && addr ? addr.port : 0
+    // sent as written: an injected request would have its dots folded away before routing
+    const get = (path: string) =>
+      new Promise<{ status?: number; body: string }>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port, path }, (res) => {
+          let body = ''
+          res.on('data', (c: Buffer) => (body += c.toString()))
+          res.on('end', () => resolve({ status: res.statusCode, body }))
+        })
+        req.on('error', reject)
+        req.end()
+      })
+    try {
+      for (const path of [
+        '/%2e%2e/package.json',
+        '/a/%2e%2e/%2e%2e/etc/passwd',
+        '/nothing/<script>x</script>',
+        '/api/noSuchThing',
+      ]) {
+        const res = await get(path)
+        expect(res.status, path).toBe(404)
+        expect(JSON.parse(res.body), path).toEqual({ code: 404, msg: 'not found' })
+      }
+    } finally {
+      await server.close()
+    }
+  })
+})
+
+describe('feedback pictures', () => {
+  const b64 = (s: string) => Buffer.from(s, 'latin1').toString('base64')
+  const GIF = b64('GIF89a\u0001\u0000\u0001\u0000\u0000\u0000\u0000;')
+  const PNG = b64('\u0089PNG\r\n\u001a\n\u0000\u0000\u0000\rIHDR')
+
+  it.each([
+    ['GIF bytes labelled an SVG', `data:image/svg+xml;base64,${GIF}`, '图片格式不正确'],
+    ['PNG bytes labelled a JPEG', `data:image/jpeg;base64,${PNG}`, '图片格式不正确'],
+    ['GIF bytes labelled a GIF', `data:image/gif;base64,${GIF}`, '提交成功'],
+    ['PNG bytes without a label', PNG, '提交成功'],
+  ])('%s: %s', async (_case, image, msg) => {
+    const session = (
+      await app.inject({ method: 'POST', url: '/__control/session', ...form({ uid: '1' }) })
+    ).json<{ accessToken: string }>()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/opinion',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        token: session.accessToken,
+      },
+      payload: new URLSearchParams({ uid: '1', type: '0', content: '截图', image }).toString(),
+    })
+    expect(res.json().msg).toBe(msg)
+  })
+})

@@ -4,7 +4,7 @@
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance } from 'fastify'
-import { fail } from './envelope.ts'
+import { fail, NOT_FOUND } from './envelope.ts'
 
 /** The client's own origins: the dev server's address, by both of its names. */
 export function defaultClientOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
@@ -39,6 +39,9 @@ export function registerEdges(app: FastifyInstance) {
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
     if (status >= 500) req.log.error(err)
+    // the client's files refuse a path that climbs out of their folder: to the asker that is a
+    // path that is not there, like any other
+    if (status === 403 || status === 404) return reply.code(404).send(NOT_FOUND())
     return reply.code(status).send(statusEnvelope(status))
   })
 }

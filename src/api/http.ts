@@ -65,11 +65,21 @@ export function isOk<T>(res: Answer<T> | undefined | null): res is Answer<T> {
   return !!res && res.statusCode === 200 && codeIs(res.data, 200)
 }
 
+// what some servers leave in `msg` whatever the code: no words about a failure
+const SUCCESS_WORDS = /^(?:success(?:ful)?|succeed(?:ed)?|ok|成功|操作成功|请求成功)$/i
+
+/** A refusal's `msg` as words for the user: trimmed, '' when there are none or when it only
+ * says "success" (a reason no failure can have). */
+export function refusalWords(msg: unknown): string {
+  const t = typeof msg === 'string' ? msg.trim() : ''
+  return SUCCESS_WORDS.test(t) ? '' : t
+}
+
 /** The server's own words in a failed or refused answer (a rejected `myHttp` or its answer), or ''. */
 export function failureMessage(e: unknown): string {
   const o = e as { response?: Answer; data?: Envelope } | null | undefined
   const body = o?.response?.data ?? o?.data
-  return body && typeof body.msg === 'string' ? body.msg.trim() : ''
+  return body ? refusalWords(body.msg) : ''
 }
 
 const text = (key: string) => {

@@ -1,6 +1,6 @@
 // The application object: declares the pages, runs the launch sequence, reacts when the app
 // comes to the front, and hands start-up arguments to the right page.
-import { nextTick, type App } from 'vue'
+import { nextTick, watch, type App } from 'vue'
 import { device } from '@/platform'
 import * as router from '@/runtime/router'
 import { afterNextPaint, hideSplash, setStatusBarHeight } from '@/runtime/dom'
@@ -15,8 +15,10 @@ import { sendFirstDetails } from '@/flows/goodsDetails'
 import { firstAsks } from '@/api/signedInFirst'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
+import { claimTraces } from '@/store/traces'
 import { PATHS } from '@/paths'
 import { registerServiceWorker } from './serviceWorker'
+import { pageLoadFailed } from './pageLoad'
 import { ENTRY_ROUTE, prefetchPages, routes } from './routes'
 import { setEntryHooks } from '@/runtime/entryHooks'
 
@@ -128,9 +130,15 @@ const pagesReady = new Promise<void>((resolve) => (pagesStarted = resolve))
 /** Runs the launch sequence; settles once the user refresh and the server's settings (which the
  * rebates on the first screen are worked out with) have answered. */
 function launch(): Promise<unknown> {
-  const user = useUserStore()
-    .launchRefresh()
-    .then((rec) => rec && bindPush())
+  const store = useUserStore()
+  // whoever signs in finds none of another account's keywords or footprints
+  watch(
+    () => store.user?.uid,
+    (uid) => {
+      if (uid !== undefined && uid !== null && String(uid).trim() !== '') claimTraces(uid)
+    },
+  )
+  const user = store.launchRefresh().then((rec) => rec && bindPush())
   // the bonus counts go with the settings' launch load, the comparison with its store's reset
   for (const k of ['velna_clip', 'activity_popup']) device.storage.remove(k)
   resetPrompt()
@@ -177,6 +185,7 @@ export async function startApp(_app: App) {
     // an argument that started the app is handled once the home page has appeared
     shown: () => setTimeout(checkLaunchArgs, 10),
   })
+  router.onPageLoadFailed((url) => void pageLoadFailed(url))
   if (device.kind === 'sim') {
     // lets browser tests and the device panel see and drive the page stack
     ;(window as unknown as { __pages: unknown }).__pages = {

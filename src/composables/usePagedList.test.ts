@@ -123,6 +123,7 @@ describe('restart and failures', () => {
     const fetch = vi
       .fn<(page: number, limit: number) => Promise<Page<number>>>()
       .mockRejectedValueOnce(new PageRefused('系统繁忙'))
+      .mockRejectedValueOnce(new PageRefused(' Success '))
       .mockResolvedValueOnce({ items: [1], count: 1 })
     const list = usePagedList({ fetch })
     await list.restart()
@@ -131,6 +132,9 @@ describe('restart and failures', () => {
     expect(toasts).toEqual([])
     await list.reachEnd()
     expect(fetch).toHaveBeenCalledTimes(1)
+    // "success" is no reason for a failure
+    await list.retry()
+    expect([list.failed.value, list.message.value]).toEqual([true, ''])
     await list.retry()
     expect(list.failed.value).toBe(false)
     expect(list.message.value).toBe('')
@@ -185,6 +189,7 @@ describe('refresh', () => {
   it.each([
     ['refused with words', new PageRefused(' 系统维护中 '), ['系统维护中']],
     ['refused without words', new PageRefused(''), ['刷新失败，请稍后再试']],
+    ['refused with the word for success', new PageRefused('success'), ['刷新失败，请稍后再试']],
     [
       'a bad status: its body is not words for the user',
       { kind: 'status', response: { data: { msg: 'server error' } } },

@@ -13,6 +13,7 @@
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { velno_toast } from '@/flows/dataUtils'
+import { refusalWords } from '@/api/http'
 
 export interface Page<T> {
   items: T[]
@@ -22,8 +23,10 @@ export interface Page<T> {
 
 /** An answer whose `code` is not success; its `msg` is shown to the user. */
 export class PageRefused extends Error {
-  constructor(readonly msg: string) {
+  readonly msg: string
+  constructor(msg: string) {
     super(msg)
+    this.msg = refusalWords(msg)
   }
 }
 
@@ -123,7 +126,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       if (!loaded.value) {
         failed.value = true
         message.value = words
-      } else if (words) velno_toast(words)
+      } else if (e instanceof PageRefused) velno_toast(words || '加载失败')
     } finally {
       if (gen === generation) loading.value = false
     }

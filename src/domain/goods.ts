@@ -5,12 +5,15 @@
 import {
   accAdd,
   amountText,
+  commissionMulFinally,
   commissionShow,
+  divideMulFinally,
   hasAmount,
   unsignedAmount,
   type AmountInput,
   type RebateFactors,
-} from '@/domain/amount'
+} from './amount'
+import { pictureAddress } from './webAddress'
 import jdIcon from '@/static/icon/jd-icon.svg'
 import tbIcon from '@/static/icon/tb-icon.svg'
 import pddIcon from '@/static/icon/pdd-icon.svg'
@@ -127,19 +130,82 @@ export function markPlatforms(goods: GoodsRecord): PlatformInfo[] {
   return PLATFORMS.filter((p) => p.code === type || p.code === goodsType)
 }
 
-/** The picture: `image`, or `goods_img` when there is none. */
+/** The picture: `image`, or `goods_img` when there is none; '' when the one it names may not be
+ * drawn (only the API server and the goods-picture hosts, as in server HTML). */
 export function goodsImage(goods: GoodsRecord): string {
-  if (typeof goods.image === 'string' && goods.image !== '') return goods.image
-  return typeof goods.goods_img === 'string' ? goods.goods_img : ''
+  if (typeof goods.image === 'string' && goods.image !== '') return pictureAddress(goods.image)
+  return pictureAddress(goods.goods_img)
 }
 
-/** Sold count: 0 when absent, whole ten-thousands with "w+" above 1000000, else as it comes. */
+/** The pictures of a list (the details' carousel, the share materials) that may be drawn. */
+export function goodsPictures(list: unknown): string[] {
+  if (!Array.isArray(list)) return []
+  return list.map(pictureAddress).filter((u) => u !== '')
+}
+
+/** A goods record as it may be kept on the phone: its picture fields without the pictures the
+ * rule refuses (the others as they came), so no launch to come replays them. */
+export function withKeptPictures<T extends object>(goods: T): T {
+  const g = goods as Record<string, unknown>
+  const out: Record<string, unknown> = { ...g }
+  for (const k of ['image', 'goods_img', 'imageUrl'])
+    if (typeof g[k] === 'string' && g[k] !== '' && !pictureAddress(g[k])) out[k] = ''
+  if (Array.isArray(g.imageList))
+    out.imageList = g.imageList.filter((u) => typeof u === 'string' && pictureAddress(u) !== '')
+  return out as T
+}
+
+/** A text field as a card shows it: a text or a number; a list or an object reads as none. */
+export function fieldText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** A count as the server writes one: a number not below 0, or its plain decimal text. */
+function countOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) && v >= 0 && v < 1e15 ? v : undefined
+  if (typeof v !== 'string') return undefined
+  const s = v.trim()
+  return /^\d{1,15}(?:\.\d+)?$/.test(s) ? Number(s) : undefined
+}
+
+/** Sold count: 0 when absent, whole ten-thousands with "w+" above 1000000, else as it comes;
+ * "--" when it is no count at all (an object, "abc", NaN). */
 export function volumeText(volume: unknown): string {
   if (!present(volume)) return '0'
-  const n = Number(volume)
-  if (!Number.isFinite(n) || n === 0) return '0'
+  const n = countOf(volume)
+  if (n === undefined) return '--'
+  if (n === 0) return '0'
   if (n > 1000000) return `${Math.floor(n / 10000)}w+`
   return String(volume).trim()
+}
+
+/** The sold count of the details' price row: as sent, 0 when absent, "--" when it is no count. */
+export function soldCount(volume: unknown): string {
+  if (!present(volume)) return '0'
+  return countOf(volume) === undefined ? '--' : String(volume).trim()
+}
+
+/** A figure the server sent that cannot be read as an amount (NaN, 1e21, Infinity, an object):
+ * what is worked out from it is no figure either, never a made-up 0. */
+const unreadable = (v: unknown) =>
+  present(v) &&
+  amountText(typeof v === 'string' || typeof v === 'number' ? v : undefined) === undefined
+
+/** The viewer's rebate on one purchase; NaN (shown "--") when the commission is unreadable. */
+export function rebateOf(
+  goods: { commission?: AmountInput } | null | undefined,
+  factors: RebateFactors | undefined,
+): number | undefined {
+  return unreadable(goods?.commission) ? NaN : commissionMulFinally(goods, factors)
+}
+
+/** The viewer's rebate rate in percent; NaN (shown "--") when the rate is unreadable. */
+export function rebateRateOf(
+  rate: unknown,
+  factors: RebateFactors | undefined,
+): number | undefined {
+  const text = typeof rate === 'string' ? rate.replace('%', '') : rate
+  return unreadable(text) ? NaN : divideMulFinally(rate as AmountInput, factors)
 }
 
 /** A coupon: a well-formed amount above 0 (a negative or malformed one counts as none). */

@@ -5,8 +5,7 @@
 // pictures from anywhere else); classes only from our own content classes, none of which can
 // place anything over the app.
 import DOMPurify from 'dompurify'
-import { settings } from '@/settings'
-import { addressRules, parseAddress } from './webAddress'
+import { addressRules, parseAddress, pictureAddress } from './webAddress'
 
 const ALLOWED_TAGS = [
   'a',
@@ -62,10 +61,6 @@ const ALLOWED_ATTR = [
 /** The classes server HTML may carry: our documents' own, which only colour text. */
 const CONTENT_CLASSES = new Set(['hl'])
 
-function onHost(host: string, hosts: readonly string[]) {
-  return hosts.some((h) => host === h || host.endsWith(`.${h}`))
-}
-
 /** A link's address as the browser will follow it, or undefined when it may not stay. */
 function linkHref(raw: string): string | undefined {
   const v = raw.trim()
@@ -74,15 +69,7 @@ function linkHref(raw: string): string | undefined {
 }
 
 /** A picture's address, only from the API server or a goods-picture host over https. */
-function pictureSrc(raw: string): string | undefined {
-  const rules = addressRules(false)
-  const url = parseAddress(raw.trim(), rules)
-  if (!url) return undefined
-  if (url.origin === rules.apiOrigin) return url.href
-  return url.protocol === 'https:' && onHost(url.hostname, settings.pictureHosts)
-    ? url.href
-    : undefined
-}
+const pictureSrc = (raw: string) => pictureAddress(raw) || undefined
 
 let hooked = false
 function purifier() {

@@ -108,3 +108,17 @@ export function addressRules(outside: boolean): AddressRules {
   if (outside) rules.outsideHosts = settings.webPageHosts
   return rules
 }
+
+/** The one picture rule for whatever the server names a picture with (server HTML, goods
+ * cards, carousels, what is kept of them): the API server's own, or a goods-picture host over
+ * https; '' for anything else. */
+export function pictureAddress(raw: unknown): string {
+  if (typeof raw !== 'string') return ''
+  const rules = addressRules(false)
+  const url = parseAddress(raw.trim(), rules)
+  if (!url) return ''
+  if (url.origin === rules.apiOrigin) return url.href
+  return url.protocol === 'https:' && hostAllowed(url.hostname, settings.pictureHosts)
+    ? url.href
+    : ''
+}

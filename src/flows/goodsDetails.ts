@@ -9,6 +9,7 @@ import { keepDetails, lastDetails } from '@/store/lastSeen'
 import { sendEarly, takeEarly } from '@/api/earlyRequest'
 import type { Envelope } from '@/api/http'
 import { parseGoodsRef, type GoodsRef } from '@/goodsRoute'
+import { withKeptPictures } from '@/domain/goods'
 
 export type DetailsReply = Awaited<ReturnType<typeof fetchGoodsDetail>>
 
@@ -28,13 +29,28 @@ export function sendFirstDetails(query: Record<string, string | undefined>) {
   return sendEarly(firstKey(ref), () => requestDetails(ref, 1, true))
 }
 
+/** The answer's body as it is kept: the goods' pictures the picture rule refuses left out. */
+function keptBody(raw: Envelope): Envelope {
+  const clean = (p: unknown) => {
+    if (!p || typeof p !== 'object' || Array.isArray(p)) return p
+    const o = { ...(p as Record<string, unknown>) }
+    if (o.goodsInfo && typeof o.goodsInfo === 'object') o.goodsInfo = withKeptPictures(o.goodsInfo)
+    if (Array.isArray(o.other))
+      o.other = o.other.map((g: unknown) => (g && typeof g === 'object' ? withKeptPictures(g) : g))
+    return o
+  }
+  const body = clean(raw) as Envelope
+  return body.data && typeof body.data === 'object' ? { ...body, data: clean(body.data) } : body
+}
+
 /** A page of the answer: the early one for the first page when there is one. A first page
  * with the goods is kept on the device for a launch without network (see `keptDetails`). */
 export function loadDetails(ref: GoodsRef, page: number, quiet: boolean): Promise<DetailsReply> {
   if (page !== 1) return requestDetails(ref, page, quiet)
   const answer = takeEarly<DetailsReply>(firstKey(ref)) ?? requestDetails(ref, 1, quiet)
   return answer.then((reply) => {
-    if (reply.ok && detailPayload(reply.body).goodsInfo) keepDetails(firstKey(ref), reply.raw)
+    if (reply.ok && detailPayload(reply.body).goodsInfo)
+      keepDetails(firstKey(ref), keptBody(reply.raw))
     return reply
   })
 }

@@ -11,6 +11,17 @@ import type {
 /** localStorage holding JSON; a value that cannot be read back reads as absent. */
 export function createLocalStorage(prefix = ''): StorageService {
   const ls = window.localStorage
+  const spareKeys = new Set<string>()
+  /** Drops the spare copies but the one being written; false when there was none to drop. */
+  const makeRoom = (except: string) => {
+    let freed = false
+    for (const k of spareKeys) {
+      if (k === except || ls.getItem(prefix + k) === null) continue
+      ls.removeItem(prefix + k)
+      freed = true
+    }
+    return freed
+  }
   return {
     get<T>(key: string): T | undefined {
       const raw = ls.getItem(prefix + key)
@@ -22,8 +33,18 @@ export function createLocalStorage(prefix = ''): StorageService {
       }
     },
     set(key, value) {
-      if (value === undefined) ls.removeItem(prefix + key)
-      else ls.setItem(prefix + key, JSON.stringify(value))
+      if (value === undefined) return ls.removeItem(prefix + key)
+      const text = JSON.stringify(value)
+      try {
+        ls.setItem(prefix + key, text)
+      } catch (e) {
+        // a full store: a sign-in, the user record or a footprint matters more than a copy
+        if (!makeRoom(key)) throw e
+        ls.setItem(prefix + key, text)
+      }
+    },
+    spare(keys) {
+      for (const k of keys) spareKeys.add(k)
     },
     remove(key) {
       ls.removeItem(prefix + key)
@@ -151,6 +172,12 @@ export function createBrowserHistory(): HistoryService {
     onPop(cb) {
       listeners.add(cb)
       return () => listeners.delete(cb)
+    },
+    reloadAt(url) {
+      enqueue(() => {
+        history.replaceState({ lsIndex: 0, lsUrl: url } satisfies HistoryState, '', href(url))
+        location.reload()
+      })
     },
     back(n) {
       if (n <= 0) return

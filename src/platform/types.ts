@@ -7,9 +7,13 @@ export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unk
 /** Synchronous key-value storage of structured values (JSON-serialisable). */
 export interface StorageService {
   get<T = unknown>(key: string): T | undefined
+  /** Throws only when the store is full even after the spare keys have gone. */
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void
+  /** Keys holding copies the app can do without (answers kept to draw faster): a write that
+   * finds the store full drops these first and is tried again. */
+  spare(keys: readonly string[]): void
 }
 
 /** Protected store for a remembered secret; `available` is false where none exists. */
@@ -269,4 +273,6 @@ export interface HistoryService {
   onPop(cb: (index: number, url?: string) => void): () => void
   /** Go back `n` entries in the browser's history without notifying onPop. */
   back(n: number): void
+  /** Loads the app afresh with this route as its only page (the files of a newer build). */
+  reloadAt(url: string): void
 }

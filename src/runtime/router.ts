@@ -146,6 +146,15 @@ export function unloadEntry(entry: PageEntry) {
   if (entry.loaded) callHooks(entry, 'unload')
 }
 
+// Told when a built page's file does not load (a newer build replaced it, the network): the
+// app decides how to go on; until it says, the navigation does nothing.
+let pageLoadFailed: (url: string) => void = () => undefined
+
+/** Who hears of a page whose file did not load, with the address it was asked for. */
+export function onPageLoadFailed(fn: (url: string) => void) {
+  pageLoadFailed = fn
+}
+
 async function makeEntry(url: string): Promise<PageEntry | undefined> {
   const { route, query } = parseUrl(url)
   const def = routes.get(route)
@@ -155,6 +164,7 @@ async function makeEntry(url: string): Promise<PageEntry | undefined> {
     mod = await def.load()
   } catch (e) {
     report(e)
+    pageLoadFailed(url.startsWith('/') ? url : '/' + url)
     return undefined
   }
   const [, pageSide] = EventChannel.pair()

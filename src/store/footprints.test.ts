@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { device } from '@/platform'
 import { FOOTPRINTS_SIZE, byDay, dayLabel, useFootprints } from './footprints'
@@ -12,7 +12,7 @@ const goods = (id: number | string, more: Record<string, unknown> = {}) => ({
   goods_id: id,
   type: 1,
   title: `商品${id}`,
-  image: `https://img.example.com/${id}.png`,
+  image: `https://img.alicdn.com/${id}.png`,
   price: '19.90',
   coupon_amount: 5,
   commission: '2.40',
@@ -60,6 +60,31 @@ describe('footprints', () => {
     expect(fresh().list[0]!.goods_id).toBe(FOOTPRINTS_SIZE + 2)
     f.clear()
     expect(device.storage.get(KEY)).toBeUndefined()
+  })
+
+  it('keeps a picture only from the API server or a goods-picture host, also when read back', () => {
+    const f = fresh()
+    f.record(goods(1, { image: 'https://tracker.example/p.gif' }), 1)
+    f.record(goods(2, { image: '', goods_img: 'http://img.alicdn.com/2.png' }), 2)
+    f.record(goods(3, { image: '/static/common/images/goods/g3-1.svg' }), 3)
+    expect(f.list.map((x) => x.image)).toEqual([
+      `${location.origin}/static/common/images/goods/g3-1.svg`,
+      '',
+      '',
+    ])
+    // a list kept by an earlier version
+    device.storage.set(KEY, [{ ...goods(4, { image: 'https://tracker.example/4.gif' }), at: 4 }])
+    expect(fresh().list[0]!.image).toBe('')
+  })
+
+  it('a store full even after the copies have gone: the list holds for this run', () => {
+    const f = fresh()
+    const spy = vi.spyOn(device.storage, 'set').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(() => f.record(goods(1), 1)).not.toThrow()
+    spy.mockRestore()
+    expect(f.list.map((x) => x.goods_id)).toEqual([1])
   })
 
   it('reads a damaged stored list without losing its good entries', () => {

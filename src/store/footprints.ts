@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { device } from '@/platform'
-import { platformOf, type GoodsRecord } from '@/domain/goods'
+import { goodsImage, platformOf, type GoodsRecord } from '@/domain/goods'
 
 const KEY = 'ls_footprints'
 export const FOOTPRINTS_SIZE = 100
@@ -40,7 +40,9 @@ export function footprintOf(goods: GoodsRecord, at: number): Footprint | undefin
   const goods_id = idOf(goods.goods_id)
   const type = platformOf(goods)
   if (goods_id === undefined || type === undefined || !Number.isFinite(at)) return undefined
-  const image = text(goods.image) || text(goods.goods_img)
+  // only a picture the card may draw is kept, so none is replayed at the next launch
+  const picture = goodsImage(goods)
+  const image = picture.length <= TEXT_MAX ? picture : ''
   return {
     goods_id,
     type,
@@ -75,8 +77,12 @@ export const useFootprints = defineStore('footprints', () => {
   const list = ref<Footprint[]>(read())
 
   function save() {
-    if (list.value.length) device.storage.set(KEY, list.value)
-    else device.storage.remove(KEY)
+    try {
+      if (list.value.length) device.storage.set(KEY, list.value)
+      else device.storage.remove(KEY)
+    } catch {
+      // a store full even of what matters: the list holds for this run
+    }
   }
 
   /** The goods whose details were opened: to the front, once, with the time it was opened. */

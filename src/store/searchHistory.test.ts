@@ -21,6 +21,10 @@ describe('search history', () => {
       '手机壳',
       'https://item.example.com/1',
       'www.x.cn/a',
+      // keywords that draw a blank chip
+      '\u200B\u200B',
+      '\u2800',
+      '\u3164\u034F',
     ])
       h.add(w)
     expect(h.words).toEqual(['手机壳', '耳机'])
@@ -43,7 +47,7 @@ describe('search history', () => {
       ['not a list', []],
       [{ a: 1 }, []],
       [
-        ['a', 3, null, ' a ', 'b', ''],
+        ['a', 3, null, ' a ', 'b', '', '\u200B'],
         ['a', 'b'],
       ],
     ]

@@ -1,7 +1,7 @@
 // Notices and messages with their read marks, help topics, feedback and the welfare group.
 import type { FastifyInstance } from 'fastify'
 import { params, type Ctx } from '../ctx.ts'
-import { base64Head, rasterType } from '../../../src/api/schemas/rules.ts'
+import { base64Head, dataUrlLabel, rasterType } from '../../../src/api/schemas/rules.ts'
 import { fail, ok } from '../envelope.ts'
 import type { UserRow } from '../seed.ts'
 
@@ -59,11 +59,15 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!content) return fail('请输入反馈内容')
     if ([...content].length > MAX_OPINION) return fail('反馈内容不能超过200字')
     if (image.length > MAX_IMAGE_TEXT) return fail('上传的图片不能超过5M')
-    // a picture is taken for what its bytes are, whatever it is labelled: PNG, JPEG, GIF or WebP
+    // a picture is taken for what its bytes are: PNG, JPEG, GIF or WebP, and a label it carries
+    // must name that same type (GIF bytes called an SVG are refused)
+    const picture = image ? rasterType(base64Head(image)) : undefined
     if (
       image &&
       (!/^(data:image\/[\w.+-]+;base64,)?[A-Za-z0-9+/=\s]+$/.test(image) ||
-        !rasterType(base64Head(image)))
+        !picture ||
+        (image.startsWith('data:') &&
+          (dataUrlLabel(image) === 'image/jpg' ? 'image/jpeg' : dataUrlLabel(image)) !== picture))
     )
       return fail('图片格式不正确')
     // the same text twice in a row is a double submission, not new feedback

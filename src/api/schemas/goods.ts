@@ -2,6 +2,13 @@
 import * as v from 'valibot'
 import { endpoint, envelope, field, fields, list, maybe, opt, raw, whole } from './fields'
 
+const CARD_FIELDS = ['goods_id', 'title', 'image', 'goods_img', 'price'] as const
+const shown = (x: unknown) =>
+  (typeof x === 'string' && x.trim() !== '') || (typeof x === 'number' && Number.isFinite(x))
+
+/** Whether a goods record has anything a card shows or opens by: without, it is no goods. */
+export const hasCardField = (o: Record<string, unknown>) => CARD_FIELDS.some((k) => shown(o[k]))
+
 /**
  * A goods record as lists and details send it. It is kept whole, as it came: the comparison
  * cache stores it and the share page receives it, so fields this version does not read stay.
@@ -11,6 +18,8 @@ import { endpoint, envelope, field, fields, list, maybe, opt, raw, whole } from 
 export const Goods = v.pipe(
   v.custom<Record<string, unknown>>((x) => !!x && typeof x === 'object' && !Array.isArray(x)),
   v.looseObject({ goods_id: raw(), type: raw(), goods_type: raw() }),
+  // an object with nothing a card shows or opens by would be drawn as a blank card
+  v.check(hasCardField),
 )
 export type Goods = v.InferOutput<typeof Goods>
 

@@ -2,13 +2,15 @@
 // search's answer, the partner activity links and bonus claims, and the version check.
 import * as v from 'valibot'
 import { endpoint, envelope, field, fields, list, maybe, none, raw, text } from './fields'
+import { hasCardField } from './goods'
 
 const isRecord = (x: unknown): x is Record<string, unknown> =>
   !!x && typeof x === 'object' && !Array.isArray(x)
 
 /** A goods card of the feed, kept whole as it came (the card, the comparison and the share
- * pages read its fields); anything that is not an object is no card. */
-const Card = v.custom<Record<string, unknown>>(isRecord)
+ * pages read its fields); anything that is not an object, or one with nothing a card shows, is
+ * no card. */
+const Card = v.pipe(v.custom<Record<string, unknown>>(isRecord), v.check(hasCardField))
 
 /** An object of known fields; an array is no such object. */
 const obj = <S extends v.ObjectEntries>(entries: S) =>

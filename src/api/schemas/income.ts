@@ -4,11 +4,15 @@
 import * as v from 'valibot'
 import { endpoint, envelope, field, fields, list, opt, raw, record, whole } from './fields'
 
-/** A record of known fields; anything but a plain object (an array, a text) is no record. */
+const present = (x: unknown) => x !== undefined && x !== null && x !== ''
+
+/** A record of known fields; anything but a plain object (an array, a text), or an object with
+ * none of the fields, is no record (it would be drawn as a row of blanks). */
 const entry = <S extends v.ObjectEntries>(entries: S) =>
   v.pipe(
     v.custom<Record<string, unknown>>((x) => !!x && typeof x === 'object' && !Array.isArray(x)),
     record(entries),
+    v.check((o) => Object.keys(entries).some((k) => present((o as Record<string, unknown>)[k]))),
   )
 
 // ---- figures ----

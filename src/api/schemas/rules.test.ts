@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { base64Head, nicknameProblem, rasterType } from './rules'
+import { base64Head, nicknameProblem, pictureDataUrl, rasterType } from './rules'
 
 describe('nicknames', () => {
   it.each([
@@ -17,6 +17,23 @@ describe('nicknames', () => {
     ['\ud800x', 'invalid'],
     ['x\ufffd', 'invalid'],
     ['👍🏻ok', undefined],
+    // blank-looking and default-ignorable characters
+    ['\u2800', 'empty'],
+    ['\u2800\u2800岚', 'invalid'],
+    ['岚\u034F朔', 'invalid'],
+    ['\u034F', 'empty'],
+    ['岚\u00A0朔', 'invalid'],
+    ['岚\u2003朔', 'invalid'],
+    ['岚\uFE0F', 'invalid'],
+    ['a\u200Db', 'invalid'],
+    ['岚\u3000朔', undefined],
+    ['岚 朔', undefined],
+    // joiners and selectors inside emoji sequences draw one picture
+    ['👨\u200D👩\u200D👧', undefined],
+    ['❤\uFE0F小朔', undefined],
+    ['🏳\uFE0F\u200D🌈', undefined],
+    ['1\uFE0F\u20E3号', undefined],
+    ['🇨🇳', undefined],
   ])('%j → %s', (name, problem) => {
     expect(nicknameProblem(name)).toBe(problem)
   })
@@ -37,5 +54,17 @@ describe('feedback pictures are known by their first bytes', () => {
     ['', undefined],
   ])('%s', (text, type) => {
     expect(rasterType(base64Head(text))).toBe(type)
+  })
+})
+
+describe('a feedback picture is labelled with the type its bytes name', () => {
+  const GIF = btoa('GIF89a\u0001\u0000\u0001\u0000')
+  it.each([
+    [`data:image/svg+xml;base64,${GIF}`, `data:image/gif;base64,${GIF}`],
+    [`data:application/octet-stream;base64,${GIF}`, `data:image/gif;base64,${GIF}`],
+    [GIF, `data:image/gif;base64,${GIF}`],
+    [`data:image/svg+xml;base64,${btoa('<svg onload="alert(1)"/>')}`, undefined],
+  ])('%s', (text, out) => {
+    expect(pictureDataUrl(text)).toBe(out)
   })
 })

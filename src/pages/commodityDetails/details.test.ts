@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { rebateOf } from '@/domain/goods'
 import {
   calculationPieces,
   changeUrlData,
@@ -135,6 +136,8 @@ describe('price, tags and calculation', () => {
     ['Taobao', { type: 1, volume: 1234567 }, '已拼购\u00a01234567\u00a0件'],
     ['Pinduoduo without volume', { type: 2, volume: undefined }, '已拼购\u00a00\u00a0件'],
     ['JD: none', { type: 0 }, ''],
+    ['an object', { type: 1, volume: { n: 3 } as never }, '已拼购\u00a0--\u00a0件'],
+    ['no number', { type: 2, volume: 'NaN' }, '已拼购\u00a0--\u00a0件'],
   ])('sold count: %s', (_case, over, text) => {
     expect(soldText({ ...base, ...over })).toBe(text)
   })
@@ -169,6 +172,22 @@ describe('rebate text', () => {
   it('signed out', () => {
     expect(text(jd, false)).toBe('预估最高可得返利\u00a0[￥5.83]')
   })
+
+  it.each(['NaN', 1e21, 'Infinity', '1e3'])(
+    'a commission or rate that is no amount (%j) reads "--", never 0.00',
+    (bad) => {
+      const g = {
+        ...jd,
+        commission: bad,
+        commission_rate: bad,
+        commissionShowPrice: rebateOf({ commission: bad }, rebateFactorsOf(undefined, 90)),
+      }
+      expect(text(g, false)).toBe('预估最高可得返利\u00a0[￥--]')
+      expect(text({ ...g, type: 2 }, true)).toBe(
+        '返利[-- %](预计￥[--]\u00a0),在这购买比直接在平台购买多省[--]元',
+      )
+    },
+  )
 })
 
 describe('link conversion', () => {

@@ -8,13 +8,12 @@ import {
   accAdd,
   accsub,
   amountText,
-  divideMulFinally,
   formatAmount,
   hasAmount,
   unsignedAmount,
   type RebateFactors,
 } from '@/domain/amount'
-import { PLATFORM, platformOf, type GoodsRecord } from '@/domain/goods'
+import { PLATFORM, platformOf, rebateRateOf, soldCount, type GoodsRecord } from '@/domain/goods'
 import { jdAppUrl, taobaoAppUrl } from '@/flows/openApp'
 import { detailsQuery, detailsUrl, shareUrl } from '@/goodsRoute'
 
@@ -58,8 +57,7 @@ export function struckPriceText(goods: GoodsRecord): string {
 /** "已拼购 N 件" at the right of the price row; JD goods show none. */
 export function soldText(goods: GoodsRecord): string {
   if (platformOf(goods) === PLATFORM.JD) return ''
-  const v = goods.volume
-  return `已拼购${NBSP}${present(v) ? String(v) : 0}${NBSP}件`
+  return `已拼购${NBSP}${soldCount(goods.volume)}${NBSP}件`
 }
 
 export function couponTagText(goods: GoodsRecord): string {
@@ -100,7 +98,7 @@ export function rebatePieces(
   if (!signedIn) return [{ text: `预估最高可得返利${NBSP}` }, { text: `￥${amount}`, strong: true }]
   const pieces: TextPiece[] = [
     { text: '返利' },
-    { text: `${formatAmount(divideMulFinally(goods.commission_rate, factors))} %`, strong: true },
+    { text: `${formatAmount(rebateRateOf(goods.commission_rate, factors))} %`, strong: true },
     { text: '(预计￥' },
     { text: amount, strong: true },
     { text: `${NBSP})` },
@@ -108,7 +106,7 @@ export function rebatePieces(
   if (platformOf(goods) === PLATFORM.JD)
     pieces.push(
       { text: '/plus会员返现比例' },
-      { text: `${formatAmount(divideMulFinally(goods.plus_rate, factors))} %`, strong: true },
+      { text: `${formatAmount(rebateRateOf(goods.plus_rate, factors))} %`, strong: true },
     )
   pieces.push(
     { text: ',在这购买比直接在平台购买多省' },

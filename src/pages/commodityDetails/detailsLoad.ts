@@ -5,8 +5,7 @@ import { detailPayload } from '@/api/goods'
 import { useAlive } from '@/composables/useAlive'
 import { backOr, useIsTop, usePageEntry } from '@/runtime'
 import { PATHS } from '@/paths'
-import { commissionMulFinally } from '@/domain/amount'
-import { platformOf, type GoodsRecord } from '@/domain/goods'
+import { platformOf, rebateOf, type GoodsRecord } from '@/domain/goods'
 import { useFootprints } from '@/store/footprints'
 import { useSettingsStore } from '@/store/settings'
 import { keptDetails, loadDetails, type DetailsReply } from '@/flows/goodsDetails'
@@ -60,7 +59,7 @@ export function useDetailsLoad(): DetailsLoad {
   const settings = useSettingsStore()
   const withRebate = (info: GoodsRecord): DetailGoods => ({
     ...info,
-    commissionShowPrice: commissionMulFinally(info, settings.rebateFactors),
+    commissionShowPrice: rebateOf(info, settings.rebateFactors),
   })
   // the factors may come after the goods (a first launch's settings): the rebate follows them
   watch(

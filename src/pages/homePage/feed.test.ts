@@ -258,7 +258,17 @@ describe('pull to refresh', () => {
 
   it.each([
     ['refused with words', { kind: 'code', response: { data: { msg: '服务繁忙' } } }, ['服务繁忙']],
-    ['an answer without goods', 'none', ['加载失败']],
+    ['an answer without goods', 'none', ['刷新失败，请稍后再试']],
+    [
+      'a bad status: its body is not words for the user',
+      { kind: 'status', response: { statusCode: 500, data: { msg: 'server error' } } },
+      ['刷新失败，请稍后再试'],
+    ],
+    [
+      'refused with the word for success',
+      { kind: 'code', response: { data: { code: 500, msg: 'success' } } },
+      ['刷新失败，请稍后再试'],
+    ],
     ['offline (the request client told)', { kind: 'transport' }, []],
   ])('a failed refresh keeps the goods on screen: %s', async (_c, failure, toasts) => {
     let next: () => Promise<unknown> = () => Promise.resolve(tree())

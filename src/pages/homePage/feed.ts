@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { Categories } from '@/api/home'
 import { amountValue, unsignedAmount } from '@/domain/amount'
 import { shuffle } from '@/domain/shuffle'
+import { REFRESH_FAILED_TEXT } from '@/composables/usePagedList'
 import type { GoodsRecord } from '@/domain/goods'
 
 export const PAGE_SIZE = 10
@@ -200,7 +201,9 @@ export function createFeed(deps: FeedDeps) {
     const answer = deps.load(type, record?.cid ?? 0)
     return (after ? answer.then((c) => after.then(() => c)) : answer).then(took, (e: unknown) => {
       state.settled = true
-      failed(deps.failureMessage?.(e) ?? '', e)
+      // an HTTP error's body is the server's, not words for the user
+      const status = (e as { kind?: unknown } | undefined)?.kind === 'status'
+      failed(status ? '' : (deps.failureMessage?.(e) ?? ''), e)
     })
   }
 
@@ -210,7 +213,7 @@ export function createFeed(deps: FeedDeps) {
   function refresh(): Promise<void> {
     const told = (e?: unknown) => {
       if ((e as { kind?: unknown } | undefined)?.kind === 'transport') return
-      deps.toast(state.failedMsg || '加载失败')
+      deps.toast(state.failedMsg || REFRESH_FAILED_TEXT)
     }
     return new Promise<void>((resolve) => {
       void init(last.record, last.type, told).then(resolve)

@@ -7,6 +7,7 @@ import { readReply, type RequestFailure } from '@/api/call'
 import { getHomeGoodsList } from '@/api/schemas/home'
 import { keepFeed, lastFeed } from '@/store/lastSeen'
 import { sendEarly, takeEarly, takeEarlyIfIn } from '@/api/earlyRequest'
+import { withKeptPictures } from '@/domain/goods'
 import type { Envelope } from '@/api/http'
 
 /** The feed request; resolves with the category tree (undefined when the answer has none),
@@ -77,16 +78,17 @@ export function keptFeed(): Categories | undefined {
 export function keepFirstScreen(categories: Categories, shown: readonly object[]) {
   const first = categories[0]
   if (!first || !shown.length) return
+  const kept = shown.map(withKeptPictures)
   const data = categories.map((c, i) => ({
     title: c.title,
     tag: c.tag,
     type: c.type,
     cid: c.cid,
-    data: i === 0 && !c.childer.length ? shown : [],
+    data: i === 0 && !c.childer.length ? kept : [],
     childer: c.childer.map((s, j) => ({
       title: s.title,
       cid: s.cid,
-      data: i === 0 && j === 0 ? shown : [],
+      data: i === 0 && j === 0 ? kept : [],
     })),
   }))
   keepFeed({ code: 200, msg: '', data })

@@ -78,6 +78,10 @@ describe('texts', () => {
       '备注：已到账',
     ],
     [{ state: 5, remarks: '  ' }, '拒绝打款', 'danger', '提现-微信账号', '备注：无'],
+    // no readable state is no refusal
+    [{ pay_type: 0, remarks: '' }, '--', 'unknown', '提现-支付宝账号', '备注：无'],
+    [{ state: 'abc', pay_type: 0 }, '--', 'unknown', '提现-支付宝账号', '备注：无'],
+    [{ state: '1.5', pay_type: 0 }, '--', 'unknown', '提现-支付宝账号', '备注：无'],
   ])('withdrawal record %j', (r, state, tone, account, remarks) => {
     expect(txState(r)).toEqual({ text: state, tone })
     expect(txAccountText(r)).toBe(account)

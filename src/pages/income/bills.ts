@@ -42,10 +42,13 @@ export function emptyBillsText(month: string): string {
   return p ? `暂无${p.year}年${p.month}月账单记录` : '暂无账单记录'
 }
 
-export type TxTone = 'warning' | 'success' | 'danger'
+export type TxTone = 'warning' | 'success' | 'danger' | 'unknown'
 
+/** The record's state; a state that is no code at all (absent, "abc", 1.5) is not taken for a
+ * refusal: it reads "--". */
 export function txState(r: TxRecord): { text: string; tone: TxTone } {
   const s = codeOf(r.state)
+  if (s === undefined) return { text: '--', tone: 'unknown' }
   if (s === 0) return { text: '等待打款', tone: 'warning' }
   if (s === 1) return { text: '提现成功', tone: 'success' }
   return { text: '拒绝打款', tone: 'danger' }

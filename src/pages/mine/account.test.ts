@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { accountId, decodeQuery, getuiValue, mailboxRoute, unreadCount } from './account'
+import {
+  accountId,
+  decodeQuery,
+  getuiValue,
+  mailboxRoute,
+  shownNickname,
+  unreadCount,
+} from './account'
 import { UserRecord } from '@/api/schemas/user'
 import * as v from 'valibot'
 
@@ -51,5 +58,18 @@ describe('account helpers', () => {
     expect(decodeQuery(value)).toBe(email)
     expect(mailboxRoute('')).toBe('/pages/mine/bindMailbox')
     expect(decodeQuery('%E0%A4%A')).toBe('%E0%A4%A')
+  })
+})
+
+describe('the nickname shown', () => {
+  it.each([
+    ['岚小朔', '岚小朔'],
+    ['\u2800\u2800', '岚朔用户'],
+    ['\u034F', '岚朔用户'],
+    ['', '岚朔用户'],
+    [undefined, '岚朔用户'],
+    ['👨\u200D👩\u200D👧', '👨\u200D👩\u200D👧'],
+  ])('%j reads %s', (name, shown) => {
+    expect(shownNickname(name, '岚朔用户')).toBe(shown)
   })
 })

@@ -3,12 +3,19 @@
 import { PATHS, type PageUrl } from '@/paths'
 import { reLaunch } from '@/runtime'
 import { useUserStore, type UserRecord } from '@/store/user'
+import { clearTraces } from '@/store/traces'
+import { hasVisibleText } from '@/api/schemas/rules'
 
 /** 100000 + uid as a number ("7" is 100007, not "1000007"); '' without a usable uid. */
 export function accountId(uid: string | number | undefined): number | '' {
   if (uid === undefined || String(uid).trim() === '') return ''
   const n = Number(uid)
   return Number.isFinite(n) ? 100000 + n : ''
+}
+
+/** A nickname as shown: one saved before blank-looking names were refused shows as none. */
+export function shownNickname(name: unknown, none: string): string {
+  return typeof name === 'string' && hasVisibleText(name) ? name : none
 }
 
 /** Personal messages and notices not yet read. */
@@ -40,8 +47,10 @@ export function decodeQuery(v: string | undefined): string {
   }
 }
 
-/** Everything a sign-in stored goes (the last e-mail address stays); then the login page. */
-export function signOut() {
+/** Everything a sign-in stored goes (the last e-mail address stays), and what the user left on
+ * the phone (the keywords and footprints only when `keepTraces` says so); then the login page. */
+export function signOut(opts: { keepTraces?: boolean } = {}) {
   useUserStore().signOut()
+  clearTraces(opts.keepTraces === true)
   return reLaunch(PATHS.login)
 }

@@ -7,9 +7,10 @@ import { hideLoading, showLoading } from '@/runtime/ui'
 import { convertLink } from '@/api/goods'
 import type { ShareGoods, ShareGoodsFields } from '@/api/share'
 import { useUserStore } from '@/store/user'
-import { detailsUrl } from '@/goodsRoute'
+import { goodsPictures } from '@/domain/goods'
 import { velno_share } from '@/flows/share'
 import { velno_toast } from '@/flows/toast'
+import { detailsUrl } from '@/goodsRoute'
 
 export const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE'
 export const SAVE_FAILED = '保存失败，请稍后重试'
@@ -31,9 +32,9 @@ export type ShareItem = Omit<ShareGoodsFields, 'imageList'> & {
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const asText = (v: unknown) => (present(v) ? String(v) : '')
 
-/** The picture URLs of a record as entries, none selected. */
+/** The picture URLs of a record that may be drawn, as entries, none selected. */
 export function pictureEntries(list: readonly string[] | undefined): PictureEntry[] {
-  return (list ?? []).filter((u) => u !== '').map((imageItem) => ({ imageItem, imageChecked: '' }))
+  return goodsPictures(list).map((imageItem) => ({ imageItem, imageChecked: '' }))
 }
 
 /** A goods as the share controls hold it: its pictures as entries. */

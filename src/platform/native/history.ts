@@ -4,6 +4,8 @@
 import type { HistoryService } from '../types'
 import { on } from './bridge'
 
+const RELOAD_AT = 'ls_reload_at'
+
 export function createNativeHistory(): HistoryService {
   let index = 0
   const listeners = new Set<(i: number, url?: string) => void>()
@@ -13,7 +15,16 @@ export function createNativeHistory(): HistoryService {
     for (const l of [...listeners]) l(to)
   })
   return {
-    initialUrl: () => '',
+    // no address to open at, but the one a reload was asked to come back to
+    initialUrl: () => {
+      const url = sessionStorage.getItem(RELOAD_AT) ?? ''
+      sessionStorage.removeItem(RELOAD_AT)
+      return url
+    },
+    reloadAt(url) {
+      sessionStorage.setItem(RELOAD_AT, url)
+      location.reload()
+    },
     push(_url, i) {
       index = i
     },

@@ -51,6 +51,8 @@ export function createNativeStorage(): StorageService {
   const ls = window.localStorage
   return {
     get: local.get,
+    // the kept copies dropped from a full web view store stay in the mirror, which has room
+    spare: local.spare,
     set(key, value) {
       local.set(key, value)
       const raw = ls.getItem(key)

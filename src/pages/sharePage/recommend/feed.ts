@@ -4,14 +4,13 @@
  */
 import {
   amountValue,
-  commissionMulFinally,
   commissionShow,
   formatAmount,
   hasAmount,
   unsignedAmount,
   type RebateFactors,
 } from '@/domain/amount'
-import { PLATFORM, platformInfo, platformOf, type GoodsRecord } from '@/domain/goods'
+import { PLATFORM, platformInfo, platformOf, rebateOf, type GoodsRecord } from '@/domain/goods'
 import type { ShareItem } from '../sharing'
 
 /** A feed item: a goods with picture entries, and `show` once its pictures may load. */
@@ -57,14 +56,14 @@ export function itemTags(item: ItemFields, factors: RebateFactors | undefined): 
       : ''
   const rebate =
     hasAmount(unsignedAmount(item.commission)) && commissionShow(item, factors)
-      ? `${formatAmount(commissionMulFinally(item, factors))}元`
+      ? `${formatAmount(rebateOf(item, factors))}元`
       : ''
   return { info, coupon, rebate }
 }
 
 /** The reward amount of the reward block ("--" while the factors are not known). */
 export function rewardAmount(item: ItemFields, factors: RebateFactors | undefined): string {
-  return formatAmount(commissionMulFinally(item, factors))
+  return formatAmount(rebateOf(item, factors))
 }
 
 /** Indexes of the items whose top edge is at or above the window's bottom (tops from the
