@@ -5,6 +5,7 @@
 // before it reads, so any goods id comes back as it went.
 import { decodeOnce } from '@/domain/webAddress'
 import { PATHS, type PageUrl } from './paths'
+import { present } from '@/domain/values'
 
 /** Which goods a page shows; `share_uid` only when it came from a share link. */
 export interface GoodsRef {
@@ -13,7 +14,6 @@ export interface GoodsRef {
   share_uid?: unknown
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const isRecord = (x: unknown): x is Record<string, unknown> =>
   !!x && typeof x === 'object' && !Array.isArray(x)
 

@@ -18,6 +18,7 @@ import jdIcon from '@/static/icon/jd-icon.svg'
 import tbIcon from '@/static/icon/tb-icon.svg'
 import pddIcon from '@/static/icon/pdd-icon.svg'
 import dyIcon from '@/static/icon/dy-icon.svg'
+import { present } from './values'
 
 /** Platform type codes of goods records. */
 export const PLATFORM = { JD: 0, TAOBAO: 1, PDD: 2, DOUYIN: 3 } as const
@@ -75,10 +76,6 @@ export interface GoodsRecord {
   couponUrl?: string
   model?: string
   [field: string]: unknown
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
 }
 
 /** A platform code field as an integer, or undefined when it is absent or not a code. */

@@ -5,6 +5,7 @@ import { hideLoading, showLoading } from '@/runtime/ui'
 import { detailsUrl } from '@/goodsRoute'
 import { useUserStore } from '@/store/user'
 import { velno_toast } from './toast'
+import { present } from '@/domain/values'
 
 export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' }
 
@@ -20,8 +21,6 @@ export interface ShareCard {
   type?: number | string
   goods_id?: number | string
 }
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The web site's goods page for a friend; the sharer's uid only when someone is signed in. */
 export function goodsShareLink(card: Pick<ShareCard, 'type' | 'goods_id'>, uid?: unknown) {

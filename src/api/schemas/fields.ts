@@ -19,12 +19,20 @@ export function watchFallbacks<T>(watch: Watcher, read: () => T): T {
   }
 }
 
-/** The empty value of a field that did not read, reported to a watcher if there is one; a
- * field left out is only absent, not malformed. */
+/** A field left out, or an object with no field in it (how a server says "none"): absent, not
+ * malformed. */
+const absent = (x: unknown) =>
+  x === undefined ||
+  (!!x &&
+    typeof x === 'object' &&
+    !Array.isArray(x) &&
+    Object.values(x).every((v) => v === undefined))
+
+/** The empty value of a field that did not read, reported to a watcher if there is one. */
 const empty =
   <T>(value: T) =>
   (dataset?: { value: unknown }) => {
-    if (dataset?.value !== undefined) watcher?.('field', dataset.value)
+    if (!absent(dataset?.value)) watcher?.('field', dataset?.value)
     return value
   }
 

@@ -16,6 +16,7 @@ import {
 import { PLATFORM, platformOf, rebateRateOf, soldCount, type GoodsRecord } from '@/domain/goods'
 import { jdAppUrl, taobaoAppUrl } from '@/flows/openApp'
 import { detailsQuery, detailsUrl, shareUrl } from '@/goodsRoute'
+import { present } from '@/domain/values'
 
 // the reference is read at launch too, for the early request: it lives with that request
 
@@ -26,10 +27,6 @@ export interface DetailGoods extends GoodsRecord {
 
 const NBSP = '\u00a0'
 const EMPTY_PRICE = ' -- '
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
 
 // ---- price row, tags, rebate and calculation texts ----
 

@@ -2,6 +2,7 @@
 import { PATHS, type PageUrl } from '@/paths'
 import type { GoodsRecord } from '@/domain/goods'
 import { detailsUrl, goodsRef, shareUrl } from '@/goodsRoute'
+import { present } from '@/domain/values'
 
 // other pages import these names
 export const HOME_ROUTE = PATHS.home
@@ -26,8 +27,6 @@ export function cardShareUrl(goods: GoodsRecord, uid: unknown): PageUrl {
 export const COMPARE_EVENT = {
   data: JSON.stringify({ searchInputModel: '', type: 3, goods_id: '' }),
 }
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**
  * The share of the home page from the system menu: to a chat and to the timeline, without a

@@ -8,6 +8,7 @@ import { useSearchHistory } from '@/store/searchHistory'
 import { velno_toast } from '@/flows/dataUtils'
 import { PLATFORM_ALL } from '@/domain/goods'
 import { detailsUrl } from '@/goodsRoute'
+import { present } from '@/domain/values'
 
 export { SEARCH_MAX_LENGTH } from './searchText'
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
@@ -18,8 +19,6 @@ export type SearchOutcome =
   | { kind: 'message'; content: string }
   | { kind: 'goods'; url: PageUrl }
   | { kind: 'results'; list: unknown[] }
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** What an answer with HTTP status 200 leads to. */
 export function searchOutcome(body: RecognitionBody): SearchOutcome {

@@ -1,6 +1,7 @@
 // The withdraw-cash rules: reading the route and checking the amount before anything is sent.
 import { amountValue, formatAmount, type AmountInput } from '@/domain/amount'
 import { ruleOf, verdictOf } from '@/api/answers'
+import { decodeOnce } from '@/domain/webAddress'
 
 /** WeChat caps one withdrawal to the wallet at this many yuan. */
 export const WECHAT_CAP_YUAN = 500
@@ -81,14 +82,6 @@ export interface WithdrawQuery {
 function usable(v: unknown): number | undefined {
   const n = typeof v === 'number' || typeof v === 'string' ? amountValue(v) : NaN
   return Number.isFinite(n) && n >= 0 ? n : undefined
-}
-
-function decodeOnce(text: string): string | undefined {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return undefined
-  }
 }
 
 /**

@@ -4,6 +4,7 @@
  */
 import { accAdd, amountValue, unsignedAmount, type AmountInput } from '@/domain/amount'
 import type { GoodsRecord } from '@/domain/goods'
+import { present } from '@/domain/values'
 
 /** The fields the texts are made of; the coupon texts may come as a list or an object. */
 export type CopyGoods = Pick<
@@ -13,7 +14,6 @@ export type CopyGoods = Pick<
   coupon_info?: unknown
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (present(v) ? String(v) : '')
 
 /**

@@ -6,10 +6,10 @@ import * as v from 'valibot'
 import { ShareGoods } from '@/api/schemas/share'
 import { detailPayload, fetchGoodsDetail } from '@/api/goods'
 import { readRouteJson, type ShareReference } from '@/goodsRoute'
+import { present } from '@/domain/values'
 
 export const BAD_INPUT_TEXT = '商品信息有误，无法分享'
 
-const present = (x: unknown) => x !== undefined && x !== null && x !== ''
 const isRecord = (x: unknown): x is Record<string, unknown> =>
   !!x && typeof x === 'object' && !Array.isArray(x)
 

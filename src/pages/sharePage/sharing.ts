@@ -11,6 +11,7 @@ import { goodsPictures } from '@/domain/goods'
 import { velno_share } from '@/flows/share'
 import { velno_toast } from '@/flows/toast'
 import { detailsUrl } from '@/goodsRoute'
+import { present } from '@/domain/values'
 
 export const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE'
 export const SAVE_FAILED = '保存失败，请稍后重试'
@@ -29,7 +30,6 @@ export type ShareItem = Omit<ShareGoodsFields, 'imageList'> & {
   [field: string]: unknown
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const asText = (v: unknown) => (present(v) ? String(v) : '')
 
 /** The picture URLs of a record that may be drawn, as entries, none selected. */
