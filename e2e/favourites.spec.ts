@@ -61,11 +61,11 @@ test('收藏 on the details, the list from 我的, opening again, removing and c
   const d = screen(page, DETAILS)
   await expect(d.locator('.goods-title')).toHaveText(new RegExp(taobao.title))
   // no sign-in: the list lives on this phone
-  const star = d.getByRole('button', { name: '收藏' })
+  const star = d.getByRole('button', { name: '收藏', exact: true })
   await expect(star).toHaveAttribute('aria-pressed', 'false')
   await star.click()
   await expect(toast(page, '已加入收藏')).toBeVisible()
-  await expect(d.getByRole('button', { name: '已收藏' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(star).toHaveAttribute('aria-pressed', 'true')
   const list = await stored<Array<Record<string, unknown>>>(page, KEY)
   expect(list!.map((f) => f.goods_id)).toEqual([taobao.goods_id, 'old-1'])
   expect(list![0]).toMatchObject({ type: 1, title: taobao.title })
@@ -80,9 +80,10 @@ test('收藏 on the details, the list from 我的, opening again, removing and c
 
   // a tap opens the details again, which know it as a favourite
   await items.first().getByText(taobao.title).click()
-  await expect(screen(page, DETAILS).getByRole('button', { name: '已收藏' })).toBeVisible()
+  const again = screen(page, DETAILS).getByRole('button', { name: '收藏', exact: true })
+  await expect(again).toHaveAttribute('aria-pressed', 'true')
   expect((await stackRoutes(page)).at(-1)).toBe(details(taobao))
-  await screen(page, DETAILS).getByRole('button', { name: '已收藏' }).click()
+  await again.click()
   await expect(toast(page, '已取消收藏')).toBeVisible()
   await pagesCall(page, 'navigateBack')
   await expect(items).toHaveCount(1)
@@ -117,12 +118,10 @@ test('a long press on a card adds it, a second takes it out; the press opens not
 test('a full list takes no more and keeps every favourite; 清空 asks first', async ({ open }) => {
   const hundred = Array.from({ length: 100 }, (_, i) => kept(`收藏${i}`, `f-${i}`))
   const page = await open({ route: details(taobao), storage: { [KEY]: hundred } })
-  await screen(page, DETAILS).getByRole('button', { name: '收藏' }).click()
+  const star = screen(page, DETAILS).getByRole('button', { name: '收藏', exact: true })
+  await star.click()
   await expect(toast(page, '收藏已满100件，请先删除一些')).toBeVisible()
-  await expect(screen(page, DETAILS).getByRole('button', { name: '收藏' })).toHaveAttribute(
-    'aria-pressed',
-    'false',
-  )
+  await expect(star).toHaveAttribute('aria-pressed', 'false')
   expect(await stored<unknown[]>(page, KEY)).toEqual(hundred)
 
   await pagesCall(page, 'navigateTo', FAVOURITES)

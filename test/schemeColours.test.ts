@@ -1,30 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import postcss from 'postcss'
-import { schemeColours, schemeValue } from '../scripts/schemeColours'
+import { darkValue, schemeColours } from '../scripts/schemeColours'
 
-const sunk = (c: string) => `color-mix(in srgb, ${c}, var(--ls-surface) calc(var(--ls-dark) * 90%))`
-const toward = (c: string, token: string) =>
-  `color-mix(in srgb, ${c}, var(${token}) calc(var(--ls-dark) * 100%))`
-const lifted = (c: string) => `color-mix(in srgb, ${c}, #fff calc(var(--ls-dark) * 50%))`
+const sunk = (c: string) => `color-mix(in srgb, ${c}, var(--ls-surface) 90%)`
+const lifted = (c: string) => `color-mix(in srgb, ${c}, #fff 50%)`
 
-describe('colours tied to the scheme', () => {
+describe('the dark counterparts of written colours', () => {
   it.each([
-    // neutrals: the token of their role and shade; as written in the light where it differs
+    // neutrals: the token of their role and shade
     ['background', '#fff', 'var(--ls-surface)'],
     ['background-color', '#ffffff', 'var(--ls-surface)'],
     ['background', '#fafafa', 'var(--ls-surface-2)'],
     ['background', '#f5f5f5', 'var(--ls-bg)'],
-    ['background', '#f7f7f7', toward('#f7f7f7', '--ls-bg')],
-    ['background', '#e9e9e9', toward('#e9e9e9', '--ls-fill')],
+    ['background', '#e9e9e9', 'var(--ls-fill)'],
     ['color', '#222', 'var(--ls-strong)'],
     ['color', '#333', 'var(--ls-text)'],
-    ['color', '#555', toward('#555', '--ls-secondary')],
     ['color', '#666', 'var(--ls-secondary)'],
-    ['color', '#999', toward('#999', '--ls-muted')],
+    ['color', '#999', 'var(--ls-muted)'],
     ['color', '#bbb', 'var(--ls-faint)'],
     ['border-top', '1px solid #eee', '1px solid var(--ls-line)'],
-    ['border-right', '2px solid #999', `2px solid ${toward('#999', '--ls-muted')}`],
-    // tints sink into the surface in the dark, coloured text lifts
+    ['border-right', '2px solid #999', '2px solid var(--ls-muted)'],
+    // pale grounds sink into the surface, coloured text lifts
     [
       'background',
       'linear-gradient(90deg, #fff0f3, #fff7f0)',
@@ -35,7 +31,7 @@ describe('colours tied to the scheme', () => {
     ['color', '#b84500', lifted('#b84500')],
     ['color', 'var(--ls-red)', lifted('var(--ls-red)')],
   ])('%s: %s', (prop, value, want) => {
-    expect(schemeValue(prop, value)).toBe(want)
+    expect(darkValue(prop, value)).toBe(want)
   })
 
   it.each([
@@ -51,20 +47,36 @@ describe('colours tied to the scheme', () => {
     ['box-shadow', '0 2px 8px #eee'],
     ['font-size', '12px'],
   ])('%s: %s stays', (prop, value) => {
-    expect(schemeValue(prop, value)).toBeUndefined()
+    expect(darkValue(prop, value)).toBeUndefined()
+  })
+})
+
+describe('the build step', () => {
+  const run = (css: string, from = '/app/src/pages/a.vue') =>
+    postcss([schemeColours()])
+      .process(css, { from })
+      .then((r) => r.css)
+
+  it('gives a rule a dark twin after it and leaves the light one as written', async () => {
+    expect(await run('a { color: #333; margin: 0; background: #fff !important }')).toBe(
+      'a { color: #333; margin: 0; background: #fff !important }' +
+        '@media (prefers-color-scheme: dark) {a { color: var(--ls-text); background: var(--ls-surface) !important } }',
+    )
   })
 
-  it('leaves the tokens, custom properties and packages as they are', async () => {
-    const css =
-      ':root { --x: #333; } a { color: #333; } b { /* fixed colour: on gold */ color: #333; }'
-    const run = (from: string) =>
-      postcss([schemeColours()])
-        .process(css, { from })
-        .then((r) => r.css)
-    expect(await run('/app/src/pages/a.vue')).toBe(
-      ':root { --x: #333; } a { color: var(--ls-text); } b { /* fixed colour: on gold */ color: #333; }',
-    )
-    expect(await run('/app/node_modules/vant/lib/index.css')).toBe(css)
-    expect(await run('/app/src/styles/tokens.css')).toBe(css)
+  it.each([
+    ['custom properties', ':root { --x: #333; }'],
+    ['a marked colour', 'b { /* fixed colour: on gold */ color: #333; }'],
+    ['keyframes', '@keyframes k { from { background: #fff; } }'],
+    ['a dark rule written by hand', '@media (prefers-color-scheme: dark) { a { color: #333; } }'],
+    ['nothing to change', 'a { color: #fff; }'],
+  ])('leaves %s', async (_name, css) => {
+    expect(await run(css)).toBe(css)
+  })
+
+  it('leaves packages and the tokens themselves', async () => {
+    const css = 'a { color: #333; }'
+    expect(await run(css, '/app/node_modules/vant/lib/index.css')).toBe(css)
+    expect(await run(css, '/app/src/styles/tokens.css')).toBe(css)
   })
 })
