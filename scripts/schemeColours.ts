@@ -93,16 +93,18 @@ export function darkValue(prop: string, value: string): string | undefined {
 }
 
 const DARK = '(prefers-color-scheme: dark)'
-const inKeyframes = (rule: Rule) => {
-  for (let p = rule.parent; p; p = p.parent)
-    if (p.type === 'atrule' && /keyframes$/i.test((p as AtRule).name)) return true
-  return false
+/** The at-rules a rule stands in, innermost first. */
+function atRulesAround(rule: Rule): AtRule[] {
+  const out: AtRule[] = []
+  let p = rule.parent as { type: string; parent?: unknown } | undefined
+  for (; p; p = p.parent as typeof p) if (p.type === 'atrule') out.push(p as AtRule)
+  return out
 }
-const inDark = (rule: Rule) => {
-  for (let p = rule.parent; p; p = p.parent)
-    if (p.type === 'atrule' && (p as AtRule).params.includes('prefers-color-scheme')) return true
-  return false
-}
+// keyframes keep their steps; a dark rule written by hand is already the dark twin
+const leftAlone = (rule: Rule) =>
+  atRulesAround(rule).some(
+    (a) => /keyframes$/i.test(a.name) || a.params.includes('prefers-color-scheme'),
+  )
 
 export function schemeColours(): Plugin {
   return {
@@ -112,7 +114,7 @@ export function schemeColours(): Plugin {
       // our own styles only; the tokens are the scheme's source and carry their own dark set
       if (/[\\/]node_modules[\\/]/.test(file) || /tokens\.css$/.test(file)) return
       root.walkRules((rule) => {
-        if (inKeyframes(rule) || inDark(rule)) return
+        if (leftAlone(rule)) return
         const twin = rule.clone({ nodes: [] })
         rule.each((node) => {
           if (node.type !== 'decl' || node.prop.startsWith('--')) return
