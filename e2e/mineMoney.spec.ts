@@ -5,7 +5,7 @@ import { expect, stackRoutes, test } from './fixtures'
 
 const MINE = '/pages/mine/mine'
 const screen = (page: Page) => page.locator(`.ls-page[data-route="${MINE}"]`).last()
-const money = (page: Page) => screen(page).getByRole('button', { name: '查看收益' })
+const money = (page: Page) => screen(page).getByRole('button', { name: /查看收益$/ })
 const figure = (page: Page, name: 'balance' | 'today') =>
   money(page).locator(`[data-figure="${name}"]`)
 
@@ -16,6 +16,9 @@ test('signed in: the balance from the user record and today’s estimate, cut to
   await expect(figure(page, 'balance')).toHaveText('128.56')
   // the summary says 12.345: cut, never rounded
   await expect(figure(page, 'today')).toHaveText('12.34')
+  await expect(money(page)).toHaveAccessibleName(
+    '可提现余额128.56元，今日预估返利12.34元，查看收益',
+  )
   await expect(money(page)).toContainText('可提现余额(元)')
   await expect(money(page)).toContainText('今日预估返利(元)')
   await money(page).click()
