@@ -1,5 +1,5 @@
-// The coupon and the rebate named on their badges, on the feed's cards and in the goods prompt,
-// so the two figures cannot be taken for each other.
+// The coupon and the rebate named on their badges (the goods cards, the goods prompt, the details
+// and the recommend feed), so the two figures cannot be taken for each other.
 import { seedGoods, shareText } from '../server/src/goods-seed.ts'
 import { expect, test, topPage } from './fixtures'
 
@@ -25,4 +25,19 @@ test('cards and the goods prompt read "券" on the coupon and "返" on the rebat
   // the rebate on the badge is the one on the share button
   const rebate = (await card.locator('.badge.rebate').textContent())!.trim().slice(1, -1)
   await expect(card.getByRole('button', { name: `返${rebate}` })).toBeVisible()
+})
+
+test('the details and the recommend feed name them too', async ({ open }) => {
+  const details = '/pages/commodityDetails/commodityDetails'
+  const page = await open({
+    route: `${details}?sendData=${JSON.stringify({ type: 1, goods_id: taobao.goods_id })}`,
+  })
+  const info = topPage(page, details).locator('.info')
+  await expect(info.locator('.tag.coupon')).toHaveText(`券${taobao.coupon_amount}.00元`)
+  await expect(info.locator('.tag.rebate')).toHaveText(/^返\d+\.\d{2}元$/)
+
+  const feed = await open({ route: '/pages/sharePage/recommend/recommend' })
+  const item = topPage(feed, '/pages/sharePage/recommend/recommend').getByRole('listitem').first()
+  await expect(item.locator('.tag.coupon')).toHaveText(/^券\d+\.\d{2}元$/)
+  await expect(item.locator('.tag.rebate')).toHaveText(/^返\d+(\.\d+)?元$/)
 })
