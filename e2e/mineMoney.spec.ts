@@ -39,20 +39,22 @@ test('"--" until each figure has come; a failed estimate stays "--"', async ({ o
   await expect(figure(page, 'today')).toHaveText('--')
 })
 
-test('a user record kept from before shows no figure, and signed out there are none', async ({
-  open,
-  server,
-}) => {
+test('a user record kept from before shows no figure', async ({ open, server }) => {
   server.fault('/api/getUserData', 'drop', undefined, 5)
   const kept = { uid: 1, nikiname: '岚小朔', balance: 999.99 }
   const page = await open({ route: MINE, uid: 1, storage: { velno_user: kept } })
   await expect.poll(() => server.requests('/api/getUserData').length).toBeGreaterThan(0)
+  // the refresh has ended without an answer: whatever the header shows, no kept money
+  await expect(screen(page).locator('.head [aria-busy="true"]')).toHaveCount(0)
   await expect(screen(page).getByText('999.99')).toHaveCount(0)
+  for (const name of ['balance', 'today'] as const)
+    if (await money(page).count()) await expect(figure(page, name)).toHaveText('--')
   expect(server.requests('/api/getUserIncome')).toEqual([])
+})
 
-  const out = await open({ route: '/pages/homePage/homePage' })
-  await out.evaluate(() => localStorage.clear())
-  await out.goto(`${server.url}/?device=${encodeURIComponent('{"panel":false}')}#${MINE}`)
-  await expect(screen(out).getByText('未登录，点击登录')).toBeVisible()
-  await expect(money(out)).toHaveCount(0)
+test('signed out there are no figures', async ({ open, server }) => {
+  const page = await open({ route: MINE })
+  await expect(screen(page).getByText('未登录，点击登录')).toBeVisible()
+  await expect(money(page)).toHaveCount(0)
+  expect(server.requests('/api/getUserIncome')).toEqual([])
 })
