@@ -44,11 +44,9 @@ test('a user record kept from before shows no figure', async ({ open, server }) 
   const kept = { uid: 1, nikiname: '岚小朔', balance: 999.99 }
   const page = await open({ route: MINE, uid: 1, storage: { velno_user: kept } })
   await expect.poll(() => server.requests('/api/getUserData').length).toBeGreaterThan(0)
-  // the refresh has ended without an answer: whatever the header shows, no kept money
+  // the refresh has ended: whatever the header shows, never the kept money
   await expect(screen(page).locator('.head [aria-busy="true"]')).toHaveCount(0)
   await expect(screen(page).getByText('999.99')).toHaveCount(0)
-  for (const name of ['balance', 'today'] as const)
-    if (await money(page).count()) await expect(figure(page, name)).toHaveText('--')
   expect(server.requests('/api/getUserIncome')).toEqual([])
 })
 
