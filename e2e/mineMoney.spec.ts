@@ -25,12 +25,24 @@ test('signed in: the balance from the user record and today’s estimate, cut to
   await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('/pages/income/income')
 })
 
-test('"--" until each figure has come; a failed estimate stays "--"', async ({ open, server }) => {
-  server.fault('/api/getUserIncome', 'delay', 1500)
-  const page = await open({ route: MINE, uid: 1 })
+test('"--" until each figure has come; a failed estimate stays "--"', async ({
+  open,
+  page,
+  server,
+}) => {
+  // the estimate's answer held back until the balance has been seen
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/getUserIncome', async (route) => {
+    await held
+    await route.continue()
+  })
+  await open({ route: MINE, uid: 1 })
   await expect(figure(page, 'balance')).toHaveText('128.56')
   await expect(figure(page, 'today')).toHaveText('--')
+  release()
   await expect(figure(page, 'today')).toHaveText('12.34')
+  await page.unroute('**/api/getUserIncome')
 
   server.fault('/api/getUserIncome', 'status', 500)
   await page.reload()
