@@ -26,28 +26,36 @@ async function copyOn(open: (o: object) => Promise<Page>, g: GoodsRow, uid?: num
 
 const shares = (server: StandIn) => server.requests('/api/changeUrl').map((r) => r.params)
 
-test('the token, or the converted link, goes on the clipboard, converted for the sharer', async ({
-  open,
-  server,
-}) => {
-  for (const [g, want] of [
-    [taobao, `￥${taobao.share_code}1￥`],
-    [douyin, `${douyin.price} 复制打开抖音，看看【${douyin.title}】 ${douyin.share_code}1`],
-    [jd, `https://union-click.jd.example/s?goods_id=${jd.goods_id}&share_uid=1`],
-  ] as const) {
+const CASES = [
+  ['a Taobao token', taobao, `￥${taobao.share_code}1￥`],
+  [
+    'a Douyin token',
+    douyin,
+    `${douyin.price} 复制打开抖音，看看【${douyin.title}】 ${douyin.share_code}1`,
+  ],
+  [
+    'no token: the link',
+    jd,
+    `https://union-click.jd.example/s?goods_id=${jd.goods_id}&share_uid=1`,
+  ],
+] as const
+
+for (const [name, g, want] of CASES)
+  test(`${name} goes on the clipboard, converted for the sharer`, async ({ open, server }) => {
     const page = await copyOn(open, g, 1)
     await expect(toast(page, '复制成功')).toBeVisible()
-    expect(await deviceCall(page, 'getClipboard'), g.title).toBe(want)
+    expect(await deviceCall(page, 'getClipboard')).toBe(want)
     // a share conversion: the sharer named, no buyer
-    expect(shares(server).at(-1)).toEqual({
-      share_uid: '1',
-      type: String(g.type),
-      url: g.url,
-      goods_id: g.goods_id,
-      couponUrl: g.couponUrl,
-    })
-  }
-})
+    expect(shares(server)).toEqual([
+      {
+        share_uid: '1',
+        type: String(g.type),
+        url: g.url,
+        goods_id: g.goods_id,
+        couponUrl: g.couponUrl,
+      },
+    ])
+  })
 
 test('signed out it asks for the sign-in; an unconverted link copies nothing', async ({
   open,
