@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { typeUnits } from './scripts/typeUnits.ts'
+import { schemeColours } from './scripts/schemeColours.ts'
 
 const PAGE_GROUPS = ['mine', 'income', 'sharePage', 'commodityDetails', 'easyPage']
 // the app inside the native shell (npm run build:native)
@@ -143,8 +144,9 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  // type sizes follow the reader's text size (scripts/typeUnits.ts)
-  css: { postcss: { plugins: [typeUnits()] } },
+  // type sizes follow the reader's text size (scripts/typeUnits.ts), colours the phone's light or
+  // dark setting (scripts/schemeColours.ts)
+  css: { postcss: { plugins: [typeUnits(), schemeColours()] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

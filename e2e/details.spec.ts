@@ -64,7 +64,7 @@ test('what the price row, tags and lines show', async ({ open }) => {
     const all = await d.locator('.info').innerText()
     expect(all, name).not.toMatch(/undefined|NaN/)
     if (coupon) {
-      await expect(d.locator('.tag.coupon'), name).toHaveText('3.00元')
+      await expect(d.locator('.tag.coupon'), name).toHaveText('券3.00元')
       await expect(d.locator('.price-row s'), name).toHaveText(
         `￥${Number(integer + decimals) + 3}`,
       )

@@ -120,7 +120,8 @@ test('mine: a signed-in header holds its lines while the account loads, not a si
   const release = await hold(page, '**/api/getUserData')
   await open({ uid: 1, route: MINE })
   const screen = pageOf(page, MINE)
-  const header = screen.locator('.head').getByRole('button')
+  // the account's line, above the money strip
+  const header = screen.locator('.head').getByRole('button').first()
   await expect(header).toHaveAttribute('aria-busy', 'true')
   await expect(header).toHaveAccessibleName('正在加载账户')
   await expect(screen.getByText('未登录，点击登录')).toHaveCount(0)

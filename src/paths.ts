@@ -19,6 +19,7 @@ export const PATHS = {
   opinionFeedback: '/pages/mine/opinionFeedback',
   about: '/pages/mine/messageCenter/about',
   footprints: '/pages/mine/footprints',
+  favourites: '/pages/mine/favourites',
   income: '/pages/income/income',
   withdrawCash: '/pages/income/withdrawCash',
   withdrawRecord: '/pages/income/withdraw_record',

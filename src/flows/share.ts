@@ -1,6 +1,7 @@
 // The WeChat share: a goods as a link card that credits the sharer, or a picture (a poster).
 import { settings } from '@/settings'
 import { device } from '@/platform'
+import type { WechatShare } from '@/platform/types'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { detailsUrl } from '@/goodsRoute'
 import { useUserStore } from '@/store/user'
@@ -8,6 +9,9 @@ import { velno_toast } from './toast'
 import { present } from '@/domain/values'
 
 export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' }
+
+/** Where a share goes: a chat, or the moments timeline ("朋友圈"). */
+export type ShareScene = WechatShare['scene']
 
 /** What to share. */
 export interface ShareCard {
@@ -59,10 +63,13 @@ async function iosPicture(src: string): Promise<string> {
 }
 
 /**
- * Shares a card to a WeChat chat. False at once when WeChat is missing (after telling the user);
- * otherwise the share runs on, and its outcome is not shown.
+ * Shares a card to a WeChat chat, or to the timeline. False at once when WeChat is missing (after
+ * telling the user); otherwise the share runs on, and its outcome is not shown.
  */
-export function velno_share(card: ShareCard): false | Promise<void> {
+export function velno_share(
+  card: ShareCard,
+  scene: ShareScene = 'WXSceneSession',
+): false | Promise<void> {
   if (!device.apps.isInstalled(WECHAT_APP)) {
     velno_toast('请先安装微信App')
     return false
@@ -83,7 +90,7 @@ export function velno_share(card: ShareCard): false | Promise<void> {
     try {
       await device.wechat.share({
         provider: 'weixin',
-        scene: 'WXSceneSession',
+        scene,
         type: card.share_type,
         ...link,
         imageUrl,

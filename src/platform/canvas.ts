@@ -1,6 +1,41 @@
 // Drawing canvases on the browser's own <canvas> elements, kept outside the visible screen.
 // Exports are temporary picture files (object URLs) that live until discarded.
-import type { CanvasService } from './types'
+import type { CanvasService, CanvasTextStyle } from './types'
+
+// the page's own face, so the poster's Chinese reads as the app's does
+const FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif'
+const fontOf = (s: CanvasTextStyle) => `${s.weight ?? 400} ${s.size}px ${FONT_FAMILY}`
+
+/** The text in lines that fit `maxWidth`, at most `maxLines`, the last cut with "…" when more
+ * is left. Chinese breaks anywhere, so the break is by character. */
+export function wrapText(
+  text: string,
+  measure: (s: string) => number,
+  maxWidth: number,
+  maxLines: number,
+): string[] {
+  const chars = Array.from(text.replace(/\s+/g, ' ').trim())
+  const lines: string[] = []
+  let line = ''
+  for (let i = 0; i < chars.length; i++) {
+    const next = line + chars[i]
+    if (line === '' || measure(next) <= maxWidth) {
+      line = next
+      continue
+    }
+    lines.push(line)
+    line = chars[i]!
+    if (lines.length === maxLines) {
+      // more is left than the lines hold: the last line says so
+      let last = Array.from(lines[maxLines - 1]!)
+      while (last.length && measure(`${last.join('')}…`) > maxWidth) last = last.slice(0, -1)
+      lines[maxLines - 1] = `${last.join('')}…`
+      return lines
+    }
+  }
+  if (line) lines.push(line)
+  return lines
+}
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -56,6 +91,37 @@ export function createCanvasService(onExport?: (e: CanvasExport, blob: Blob) => 
       const g = c.getContext('2d')
       if (!g) throw new Error('no drawing context')
       g.drawImage(img, left, top, width, height)
+    },
+    async fillRects(id, color, rects, radius = 0) {
+      const g = get(id).getContext('2d')
+      if (!g) throw new Error('no drawing context')
+      g.fillStyle = color
+      g.beginPath()
+      for (const [x, y, w, h] of rects) {
+        if (radius > 0) g.roundRect(x, y, w, h, radius)
+        else g.rect(x, y, w, h)
+      }
+      g.fill()
+    },
+    async measureText(id, text, style) {
+      const g = get(id).getContext('2d')
+      if (!g) throw new Error('no drawing context')
+      g.font = fontOf(style)
+      return g.measureText(text).width
+    },
+    async drawText(id, text, left, top, style) {
+      const g = get(id).getContext('2d')
+      if (!g) throw new Error('no drawing context')
+      g.font = fontOf(style)
+      g.fillStyle = style.color
+      g.textBaseline = 'top'
+      const lines =
+        style.maxWidth === undefined
+          ? [text]
+          : wrapText(text, (s) => g.measureText(s).width, style.maxWidth, style.maxLines ?? 1)
+      const step = style.lineHeight ?? style.size * 1.4
+      lines.forEach((l, n) => g.fillText(l, left, top + n * step))
+      return lines.length
     },
     async export(id) {
       const c = get(id)

@@ -167,6 +167,19 @@ export interface ImagesService {
   pickImage(): Promise<{ path: string; size: number } | undefined>
 }
 
+/** How text is written on a canvas; sizes in canvas units. */
+export interface CanvasTextStyle {
+  size: number
+  color: string
+  weight?: 400 | 600
+  /** Lines wrap within this width; without it the text stays on one line. */
+  maxWidth?: number
+  /** 1 unless given. */
+  maxLines?: number
+  /** The distance between lines' tops; 1.4 × the size unless given. */
+  lineHeight?: number
+}
+
 /** Drawing canvases outside the visible screen (posters); every step finishes asynchronously. */
 export interface CanvasService {
   /** Sets up a canvas of width × height canvas units. */
@@ -180,6 +193,26 @@ export interface CanvasService {
     width: number,
     height: number,
   ): Promise<void>
+  /** Fills rectangles [left, top, width, height] in one colour, with round corners of `radius`. */
+  fillRects(
+    id: string,
+    color: string,
+    rects: ReadonlyArray<readonly [number, number, number, number]>,
+    radius?: number,
+  ): Promise<void>
+  /** The width the text takes in the style, on one line. */
+  measureText(id: string, text: string, style: CanvasTextStyle): Promise<number>
+  /**
+   * Writes the text with its first line's top at (left, top), wrapped within the style's width
+   * onto at most `maxLines` lines, the last one cut with "…"; resolves how many lines it took.
+   */
+  drawText(
+    id: string,
+    text: string,
+    left: number,
+    top: number,
+    style: CanvasTextStyle,
+  ): Promise<number>
   /** Exports the canvas to a temporary picture file; resolves with its path. */
   export(id: string): Promise<string>
   dispose(id: string): void

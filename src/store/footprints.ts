@@ -56,11 +56,12 @@ export function footprintOf(goods: GoodsRecord, at: number): Footprint | undefin
   }
 }
 
-const sameGoods = (a: Footprint, b: Footprint) =>
+export const sameGoods = (a: Pick<Footprint, 'type' | 'goods_id'>, b: Footprint) =>
   a.type === b.type && String(a.goods_id) === String(b.goods_id)
 
-function read(): Footprint[] {
-  const raw = device.storage.get<unknown>(KEY)
+/** A kept list of goods as stored under `key`: broken entries and repeats left out. */
+export function readKept(key: string, size: number): Footprint[] {
+  const raw = device.storage.get<unknown>(key)
   if (!Array.isArray(raw)) return []
   const out: Footprint[] = []
   for (const x of raw) {
@@ -70,11 +71,11 @@ function read(): Footprint[] {
         : undefined
     if (f && !out.some((o) => sameGoods(o, f))) out.push(f)
   }
-  return out.slice(0, FOOTPRINTS_SIZE)
+  return out.slice(0, size)
 }
 
 export const useFootprints = defineStore('footprints', () => {
-  const list = ref<Footprint[]>(read())
+  const list = ref<Footprint[]>(readKept(KEY, FOOTPRINTS_SIZE))
 
   function save() {
     try {

@@ -8,7 +8,7 @@ import { convertLink } from '@/api/goods'
 import type { ShareGoods, ShareGoodsFields } from '@/api/share'
 import { useUserStore } from '@/store/user'
 import { goodsPictures } from '@/domain/goods'
-import { velno_share } from '@/flows/share'
+import { velno_share, type ShareScene } from '@/flows/share'
 import { velno_toast } from '@/flows/toast'
 import { detailsUrl } from '@/goodsRoute'
 import { present } from '@/domain/values'
@@ -124,18 +124,21 @@ export async function copyText(value: unknown) {
 }
 
 /** The WeChat share of a goods: "商品详情" for a goods without title. */
-export function shareGoods(item: ShareItem) {
+export function shareGoods(item: ShareItem, scene?: ShareScene) {
   if (!present(item.title)) item.title = '商品详情'
   if (!present(item.desc)) item.desc = ''
   item.imageUrl = asText(item.image)
-  return velno_share({
-    share_type: 0,
-    title: asText(item.title),
-    desc: asText(item.desc),
-    imageUrl: item.imageUrl,
-    type: item.type,
-    goods_id: item.goods_id,
-  })
+  return velno_share(
+    {
+      share_type: 0,
+      title: asText(item.title),
+      desc: asText(item.desc),
+      imageUrl: item.imageUrl,
+      type: item.type,
+      goods_id: item.goods_id,
+    },
+    scene,
+  )
 }
 
 /** What the system menu shares of one goods: its details page, the sharer credited. */

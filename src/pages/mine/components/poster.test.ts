@@ -42,6 +42,10 @@ beforeEach(() => {
   device.canvas = {
     create: async (id, w, h) => void calls.push(['create', id, w, h]),
     drawImage: async (id, src, l, t, w, h) => void calls.push(['draw', id, src, l, t, w, h]),
+    // the invitation posters write no text of their own
+    fillRects: async () => undefined,
+    measureText: async () => 0,
+    drawText: async () => 1,
     export: async (id) => {
       await tick()
       calls.push(['export', id])
