@@ -36,7 +36,7 @@ test('home cards read "--" until the share is known, then the rebate', async ({ 
   expect(want - shown).toBeGreaterThanOrEqual(0)
   expect(want - shown).toBeLessThan(0.01)
   const figure = (await rebate.textContent())!.slice(1)
-  if (shown > 0) await expect(card.locator('.badge.rebate')).toHaveText(`${figure}元`)
+  if (shown > 0) await expect(card.locator('.badge.rebate')).toHaveText(`返${figure}元`)
   expect(await stored(page, 'velno_default_divide')).toBe(80)
   // every card, not only the first
   await expect(cards(page).getByRole('button', { name: '返--' })).toHaveCount(0)
