@@ -15,7 +15,6 @@ import { sendFirstDetails } from '@/flows/goodsDetails'
 import { firstAsks } from '@/api/signedInFirst'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
-import { claimTraces } from '@/store/traces'
 import { PATHS } from '@/paths'
 import { registerServiceWorker } from './serviceWorker'
 import { pageLoadFailed } from './pageLoad'
@@ -131,11 +130,14 @@ const pagesReady = new Promise<void>((resolve) => (pagesStarted = resolve))
  * rebates on the first screen are worked out with) have answered. */
 function launch(): Promise<unknown> {
   const store = useUserStore()
-  // whoever signs in finds none of another account's keywords or footprints
+  // whoever signs in finds none of another account's keywords or footprints; the rules of
+  // the traces come as a file of their own (tried twice), so the first screen does not wait on it
+  const claim = (uid: string | number) => import('@/store/traces').then((m) => m.claimTraces(uid))
   watch(
     () => store.user?.uid,
     (uid) => {
-      if (uid !== undefined && uid !== null && String(uid).trim() !== '') claimTraces(uid)
+      if (uid !== undefined && uid !== null && String(uid).trim() !== '')
+        claim(uid).catch(() => claim(uid).catch(() => undefined))
     },
   )
   const user = store.launchRefresh().then((rec) => rec && bindPush())
