@@ -36,7 +36,7 @@ function apiSource(base: string | undefined): string {
 
 /**
  * The built page's content security policy: scripts only from our files, no plugins, no <base>;
- * requests to our origin and the API; frames (the web page) over https, plus the API server,
+ * requests to our origin and the API, and over https (the web page's probe); frames (the web page) over https, plus the API server,
  * whose pages the app opens itself; pictures from the API server and over https, where goods
  * pictures come from, and the small pictures the build inlines as data. Styles are our CSS
  * files and the start screen's own block, by its hash: every other style the app sets goes
@@ -51,7 +51,10 @@ export function contentSecurityPolicy(api: string, styleHashes: string[]): strin
     `style-src ${list(self, ...styleHashes)}`,
     `img-src ${list(self, api, 'https:', 'data:', 'blob:')}`,
     `media-src ${list(self, api)}`,
-    `connect-src ${list(self, api)}`,
+    // https as for frames: the web page asks its address whether it answers before trusting the
+    // frame's load event, which fires for the browser's error page too (a request the page
+    // cannot read: no cookies, no answer body)
+    `connect-src ${list(self, api, 'https:')}`,
     `frame-src ${list('https:', api)}`,
     // the app shell's service worker, our own script
     `worker-src ${self}`,

@@ -85,6 +85,25 @@ export function createFetchHttp(isOffline: () => boolean = () => false): HttpSer
   }
 }
 
+/** A HEAD request the page cannot read (no-cors): it resolves for any answer and rejects only
+ * when none came. No cookies and no referrer. (A no-cors request must follow redirects: one to
+ * an app's link scheme counts as no answer, but pages hand over to apps by script, not so.) */
+export async function probeAddress(href: string, isOffline: () => boolean = () => false) {
+  if (isOffline()) return false
+  try {
+    await fetch(href, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      cache: 'no-store',
+    })
+    return true
+  } catch {
+    return false
+  }
+}
+
 // Characters a browser escapes when it writes a fragment into the address: undone on a cold
 // open so that its query values equal those of in-app navigation. Other escapes (%3A, %26, %25,
 // ...) are kept, because callers write them on purpose.

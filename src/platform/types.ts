@@ -76,6 +76,10 @@ export interface NetworkService {
   type(): Promise<NetworkType>
   /** Returns an unsubscribe function. */
   onChange(cb: (type: NetworkType) => void): () => void
+  /** Whether anything answers at a web address (any status, a redirect too); false when the
+   * connection is refused or the host does not resolve. A frame's load event fires for the
+   * browser's own error page as well, so this is how the web page knows it failed. */
+  reachable(href: string): Promise<boolean>
 }
 
 export interface LifecycleService {

@@ -1,7 +1,7 @@
 // The simulated phone's device services, as the app sees them; what they are asked for is
 // recorded on the handle.
 import { settings } from '@/settings'
-import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
+import { createBrowserHistory, createFetchHttp, createLocalStorage, probeAddress } from '../browser'
 import { createCanvasService } from '../canvas'
 import type { Device } from '../types'
 import type { SimHandle } from './handle'
@@ -66,6 +66,7 @@ export function simServices(core: SimCore, handle: SimHandle): Device {
         return st.network
       },
       onChange: (cb) => ev.net.add(cb),
+      reachable: (href) => probeAddress(href, () => st.network === 'none'),
     },
     lifecycle: {
       onForeground: (cb) => ev.fg.add(cb),
