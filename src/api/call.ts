@@ -9,6 +9,8 @@ export interface CallOptions {
   loading?: boolean
   /** true: only the newest such request is delivered. */
   cancelReq?: boolean
+  /** true: no "网络异常" toast for a lost connection (the page shows its own notice). */
+  quiet?: boolean
 }
 
 /** A parsed answer: its code compared by value, its words, and the body through the schema. */
@@ -56,6 +58,7 @@ export function call<E extends Endpoint>(
     data: fields as Record<string, unknown>,
     loading: opts.loading,
     cancelReq: opts.cancelReq,
+    quiet: opts.quiet,
   }).then((answer) => readReply(ep, answer))
 }
 

@@ -10,9 +10,14 @@ import { sendEarly, takeEarly, takeEarlyIfIn } from '@/utils/earlyRequest'
 import type { Envelope } from '@/utils/request'
 
 /** The feed request; resolves with the category tree (undefined when the answer has none),
- * fails with an answer whose code is not 200. An overtaken request never settles. */
-export function requestFeed(type: 0 | 1, cid: string | number): Promise<Categories | undefined> {
-  return fetchFeed(type, cid).then((reply) =>
+ * fails with an answer whose code is not 200. An overtaken request never settles. `quiet`:
+ * the kept screen is up, and its offline note says a lost connection, not a toast. */
+export function requestFeed(
+  type: 0 | 1,
+  cid: string | number,
+  quiet = false,
+): Promise<Categories | undefined> {
+  return fetchFeed(type, cid, quiet).then((reply) =>
     reply.ok
       ? reply.body.data
       : Promise.reject({
@@ -27,7 +32,7 @@ const feedKey = (type: 0 | 1, cid: unknown) => `feed ${type} ${Number(cid)}`
 /** Sends the first load's request now, for the home page to take when it loads. Resolves
  * undefined at once when a kept feed can be drawn meanwhile: the page need not wait for it. */
 export function sendFirstFeed(): Promise<Categories | undefined> | undefined {
-  const answer = sendEarly(feedKey(0, 0), () => requestFeed(0, 0))
+  const answer = sendEarly(feedKey(0, 0), () => requestFeed(0, 0, keptFeed() !== undefined))
   answer.then(
     () => (firstAnswered = true),
     () => undefined,
@@ -50,7 +55,11 @@ export function firstFeedIfIn(): { of: Categories | undefined } | undefined {
 
 /** The feed of a (sub-)category: the early answer for the first load when there is one. */
 export function loadFeed(type: 0 | 1, cid: string | number): Promise<Categories | undefined> {
-  return takeEarly<Categories | undefined>(feedKey(type, cid)) ?? requestFeed(type, cid)
+  const first = type === 0 && Number(cid) === 0
+  return (
+    takeEarly<Categories | undefined>(feedKey(type, cid)) ??
+    requestFeed(type, cid, first && keptUnlessAnswered() !== undefined)
+  )
 }
 
 /** The feed's first screen as last kept, read as a fresh answer is; undefined when none is
