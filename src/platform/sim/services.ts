@@ -87,9 +87,14 @@ export function simServices(core: SimCore, handle: SimHandle): Device {
       async openUrl(url) {
         handle.opened.push(url)
         if (st.openFails.some((p) => url.startsWith(p))) return false
-        if (/^https?:/i.test(url)) return true
+        if (/^https?:/i.test(url)) {
+          ev.appOpened.emit({ url, app: 'browser' })
+          return true
+        }
         const app = appForUrl(url)
-        return app ? installed(app) : false
+        if (!app || !installed(app)) return false
+        ev.appOpened.emit({ url, app })
+        return true
       },
     },
     push: {
@@ -135,11 +140,15 @@ export function simServices(core: SimCore, handle: SimHandle): Device {
       },
       async share(req) {
         handle.shares.push({ ...req })
-        return installed('com.tencent.mm')
+        if (!installed('com.tencent.mm')) return false
+        ev.shared.emit({ ...req })
+        return true
       },
       async openCustomerService(corpId, url) {
         handle.customerService.push({ corpId, url })
-        return installed('com.tencent.mm')
+        if (!installed('com.tencent.mm')) return false
+        ev.appOpened.emit({ url, app: 'com.tencent.mm' })
+        return true
       },
     },
     apple: {
