@@ -169,7 +169,8 @@ export interface ImagesService {
 
 /** Drawing canvases outside the visible screen (posters); every step finishes asynchronously. */
 export interface CanvasService {
-  /** Sets up a canvas of width × height canvas units. */
+  /** Sets up a canvas of width × height canvas units (its file has the screen's pixels per
+   * unit, up to 3). */
   create(id: string, width: number, height: number): Promise<void>
   /** Rejects when the picture cannot be loaded or drawn. */
   drawImage(
