@@ -112,6 +112,23 @@ function appShellWorker() {
       cleanupOutdatedCaches: true,
       // the start set's largest files are well below this; a picture above it is not the shell
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      // Pictures come from the network; when it fails, from the few the app kept on the phone
+      // for the kept feed and goods (src/platform/browser.ts, `KEPT_PICTURES`), so an offline
+      // launch shows them rather than grey boxes.
+      runtimeCaching: [
+        {
+          urlPattern: ({ request }) => request.destination === 'image',
+          handler: 'NetworkOnly',
+          options: {
+            plugins: [
+              {
+                handlerDidError: async ({ request }) =>
+                  (await caches.open('ls-kept-pictures')).match(request.url),
+              },
+            ],
+          },
+        },
+      ],
     },
   })
 }

@@ -104,6 +104,37 @@ export async function probeAddress(href: string, isOffline: () => boolean = () =
   }
 }
 
+/** The cache the app shell's worker answers pictures from when the network fails (the name is
+ * the worker's too, see vite.config.ts). */
+export const KEPT_PICTURES = 'ls-kept-pictures'
+/** How many pictures are kept: the first screen of the feed and the last goods opened. */
+export const KEPT_PICTURES_MAX = 40
+
+/** Puts pictures into the kept cache, fetched as the page shows them (no-cors: any host), the
+ * oldest beyond the limit dropped. Without the Cache API or network nothing is kept. */
+export async function keepPictures(urls: readonly string[]) {
+  if (typeof caches === 'undefined') return
+  try {
+    const cache = await caches.open(KEPT_PICTURES)
+    for (const raw of new Set(urls)) {
+      if (!raw) continue
+      const url = new URL(raw, document.baseURI).href
+      if (!/^https?:/i.test(url)) continue
+      // again at the end: the newest is kept longest
+      const had = await cache.match(url)
+      await cache.delete(url)
+      const res =
+        had ?? (await fetch(url, { mode: 'no-cors', credentials: 'omit' }).catch(() => undefined))
+      if (res && (res.ok || res.type === 'opaque')) await cache.put(url, res)
+    }
+    const keys = await cache.keys()
+    for (const old of keys.slice(0, Math.max(0, keys.length - KEPT_PICTURES_MAX)))
+      await cache.delete(old)
+  } catch {
+    // a full or refused cache keeps nothing: the pictures load from the network as ever
+  }
+}
+
 // Characters a browser escapes when it writes a fragment into the address: undone on a cold
 // open so that its query values equal those of in-app navigation. Other escapes (%3A, %26, %25,
 // ...) are kept, because callers write them on purpose.

@@ -165,6 +165,9 @@ export interface ImagesService {
   toBase64(src: string): Promise<string>
   /** One picture from the phone with its size in bytes; undefined when none was chosen. */
   pickImage(): Promise<{ path: string; size: number } | undefined>
+  /** Keeps pictures on the phone for a launch without network (the kept feed's and goods'),
+   * newest first and a few dozen at most; never fails. */
+  keepForOffline(urls: readonly string[]): Promise<void>
 }
 
 /** Drawing canvases outside the visible screen (posters); every step finishes asynchronously. */

@@ -5,7 +5,9 @@
 import { fetchFeed, type Categories } from '@/api/home'
 import { readReply, type RequestFailure } from '@/api/call'
 import { getHomeGoodsList } from '@/api/schemas/home'
+import { device } from '@/platform'
 import { keepFeed, lastFeed } from '@/store/lastSeen'
+import { goodsImage, type GoodsRecord } from '@/utils/goods'
 import { sendEarly, takeEarly, takeEarlyIfIn } from '@/utils/earlyRequest'
 import type { Envelope } from '@/utils/request'
 
@@ -99,4 +101,6 @@ export function keepFirstScreen(categories: Categories, shown: readonly object[]
     })),
   }))
   keepFeed({ code: 200, msg: '', data })
+  // and their pictures, which the worker shows from the phone when the network fails
+  void device.images.keepForOffline(shown.map((g) => goodsImage(g as GoodsRecord)))
 }
