@@ -3,17 +3,20 @@ import { expect } from './fixtures'
 
 /** The controls of the screen a finger cannot find, once the start screen has gone: until then
  * it lies over everything, and every control would count. */
-export async function smallTargetsOf(page: Page): Promise<string[]> {
+export async function smallTargetsOf(page: Page, strict = false): Promise<string[]> {
   await expect(page.locator('#ls-splash')).toHaveCount(0)
-  return page.evaluate(smallTargets)
+  return page.evaluate(smallTargets, strict)
 }
 
 // Runs in the page: controls in view whose hit area is smaller than 44 × 44 px around their
 // middle (a point off the screen counts against a control only when the screen has room there).
-export function smallTargets() {
+// `strict`: only the control itself takes the point, not a box around it (a row that holds it),
+// and only the top page's controls count.
+export function smallTargets(strict = false) {
   const out: string[] = []
   const sel = 'button, a[href], [role="button"], [role="tab"], input:not([type="hidden"])'
-  for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+  const scope = strict ? ([...document.querySelectorAll('.ls-page')].pop() ?? document) : document
+  for (const el of scope.querySelectorAll<HTMLElement>(sel)) {
     const r = el.getBoundingClientRect()
     if (!r.width || !r.height || r.bottom < 0 || r.top > innerHeight) continue
     if (getComputedStyle(el).visibility === 'hidden') continue
@@ -28,7 +31,7 @@ export function smallTargets() {
     const missed = points.some(([x, y]) => {
       if (x! < 0 || y! < 0 || x! > innerWidth || y! > innerHeight) return false
       const hit = document.elementFromPoint(x!, y!)
-      return !hit || !(el === hit || el.contains(hit) || hit.contains(el))
+      return !hit || !(el === hit || el.contains(hit) || (!strict && hit.contains(el)))
     })
     if (missed)
       out.push(`${el.className || el.tagName} "${(el.textContent ?? '').trim().slice(0, 12)}"`)
