@@ -75,6 +75,17 @@ for (const { route, url, ready } of PAGES) {
         path: `${process.env.SHOT_DIR}/4-text32-${route.split('/').pop()}-${url ? ready.toString().length : 0}.png`,
       })
     expect(large.problems).toEqual([])
+    // a dialog that grew with its words still has its title and buttons on the screen
+    const dialogs = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="dialog"]')]
+        .map((d) => d.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map((r) => [Math.round(r.top), Math.round(r.bottom)]),
+    )
+    for (const [top, bottom] of dialogs) {
+      expect(top).toBeGreaterThanOrEqual(0)
+      expect(bottom).toBeLessThanOrEqual(812)
+    }
   })
 }
 

@@ -85,11 +85,25 @@ export function createFetchHttp(isOffline: () => boolean = () => false): HttpSer
   }
 }
 
+/** How long the probe waits for an answer before it leaves the verdict to the page. */
+const PROBE_TIMEOUT_MS = 10_000
+
 /** A HEAD request the page cannot read (no-cors): it resolves for any answer and rejects only
  * when none came. No cookies and no referrer. (A no-cors request must follow redirects: one to
  * an app's link scheme counts as no answer, but pages hand over to apps by script, not so.) */
-export async function probeAddress(href: string, isOffline: () => boolean = () => false) {
+export async function probeAddress(
+  href: string,
+  isOffline: () => boolean = () => false,
+  timeoutMs = PROBE_TIMEOUT_MS,
+) {
   if (isOffline()) return false
+  // a host that only hangs is no answer either way: the page's own time limit says so
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, timeoutMs)
   try {
     await fetch(href, {
       method: 'HEAD',
@@ -97,10 +111,13 @@ export async function probeAddress(href: string, isOffline: () => boolean = () =
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
       cache: 'no-store',
+      signal: ctrl.signal,
     })
     return true
   } catch {
-    return false
+    return timedOut
+  } finally {
+    clearTimeout(timer)
   }
 }
 
