@@ -39,7 +39,7 @@ function apiSource(base: string | undefined): string {
 
 /**
  * The built page's content security policy: scripts only from our files, no plugins, no <base>;
- * requests to our origin and the API; frames (the web page) over https, plus the API server,
+ * requests to our origin and the API, and over https (the web page's probe); frames (the web page) over https, plus the API server,
  * whose pages the app opens itself; pictures from the API server and over https, where goods
  * pictures come from, and the small pictures the build inlines as data. Styles are our CSS
  * files and the start screen's own block, by its hash: every other style the app sets goes
@@ -54,8 +54,11 @@ export function contentSecurityPolicy(api: string, styleHashes: string[], native
     `style-src ${list(self, ...styleHashes)}`,
     `img-src ${list(self, api, 'https:', 'data:', 'blob:')}`,
     `media-src ${list(self, api)}`,
-    // the native device reads the pictures it made itself (blob:) to hand them to the shell
-    `connect-src ${list(self, api, ...(native ? ['blob:'] : []))}`,
+    // https as for frames: the web page asks its address whether it answers before trusting the
+    // frame's load event, which fires for the browser's error page too (a request the page
+    // cannot read: no cookies, no answer body); the native device reads the pictures it made
+    // itself (blob:) to hand them to the shell
+    `connect-src ${list(self, api, 'https:', ...(native ? ['blob:'] : []))}`,
     `frame-src ${list('https:', api)}`,
     // the app shell's service worker, our own script
     `worker-src ${self}`,
@@ -113,6 +116,23 @@ function appShellWorker() {
       cleanupOutdatedCaches: true,
       // the start set's largest files are well below this; a picture above it is not the shell
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      // Pictures come from the network; when it fails, from the few the app kept on the phone
+      // for the kept feed and goods (src/platform/browser.ts, `KEPT_PICTURES`), so an offline
+      // launch shows them rather than grey boxes.
+      runtimeCaching: [
+        {
+          urlPattern: ({ request }) => request.destination === 'image',
+          handler: 'NetworkOnly',
+          options: {
+            plugins: [
+              {
+                handlerDidError: async ({ request }) =>
+                  (await caches.open('ls-kept-pictures')).match(request.url),
+              },
+            ],
+          },
+        },
+      ],
     },
   })
 }

@@ -307,7 +307,7 @@ test('the phone page keeps digits only, counts down and sends nothing', async ({
   server,
 }) => {
   const PHONE = '/pages/mine/bindMobilePhone'
-  const page = await openAt(open, PHONE, {})
+  const page = await openAt(open, PHONE, { uid: 1 })
   const s = screen(page, PHONE)
   await s.getByRole('button', { name: '提交' }).click()
   await expect(s.getByText('手机号不能为空')).toBeVisible()

@@ -1,6 +1,6 @@
 // The help centre with its answers, and feedback with its types, counter, picture and submit.
 import type { Page } from '@playwright/test'
-import { deviceCall, expect, stored, test } from './fixtures'
+import { deviceCall, expect, stackRoutes, stored, test } from './fixtures'
 
 const HELP = '/pages/mine/helpCenter'
 const ANSWER = '/pages/mine/helpCenter/helpCenterSubpage'
@@ -113,12 +113,13 @@ test('a refused feedback keeps the text and picture; an accepted one clears them
   await expect(text(page)).toHaveValue('希望增加100%返利的商品专区')
 })
 
-test('without a sign-in or a text nothing is sent', async ({ open, server }) => {
+test('without a sign-in the form leads to the login page, and nothing is sent', async ({
+  open,
+  server,
+}) => {
   const page = await open({ route: FEEDBACK })
-  await text(page).fill('有问题')
-  await form(page).getByRole('button', { name: '提交' }).click()
-  await expect(toast(page, '请先登录')).toBeVisible()
-  await expect(text(page)).toHaveValue('有问题')
+  await expect(toast(page, '未登录，请先登录')).toBeVisible()
+  await expect.poll(() => stackRoutes(page)).toEqual(['/pages/easyPage/login'])
   expect(server.requests('/api/opinion')).toHaveLength(0)
 })
 

@@ -4,11 +4,11 @@ import { expect } from './fixtures'
 /** The controls of the screen a finger cannot find, read when neither the start screen nor the
  * loading mask lies over the page (either covers everything, and every control would count; the
  * mask may come and go while the page loads, so the reading is taken again until none was up). */
-export async function smallTargetsOf(page: Page): Promise<string[]> {
+export async function smallTargetsOf(page: Page, strict = false): Promise<string[]> {
   let found: string[] = []
   await expect
     .poll(async () => {
-      const r = await page.evaluate(smallTargets)
+      const r = await page.evaluate(smallTargets, strict)
       found = r.found
       return r.covered
     })
@@ -18,12 +18,15 @@ export async function smallTargetsOf(page: Page): Promise<string[]> {
 
 // Runs in the page: whether the start screen or the loading mask is up, and the controls in view
 // whose hit area is smaller than 44 × 44 px around their middle (a point off the screen counts
-// against a control only when the screen has room there).
-export function smallTargets() {
+// against a control only when the screen has room there). `strict`: only the control itself
+// takes the point, not a box around it (a row that holds it), and only the top page's controls
+// count.
+export function smallTargets(strict = false) {
   const covered = !!document.querySelector('#ls-splash, .ls-loading')
   const out: string[] = []
   const sel = 'button, a[href], [role="button"], [role="tab"], input:not([type="hidden"])'
-  for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+  const scope = strict ? ([...document.querySelectorAll('.ls-page')].pop() ?? document) : document
+  for (const el of scope.querySelectorAll<HTMLElement>(sel)) {
     const r = el.getBoundingClientRect()
     if (!r.width || !r.height || r.bottom < 0 || r.top > innerHeight) continue
     if (getComputedStyle(el).visibility === 'hidden') continue
@@ -38,7 +41,7 @@ export function smallTargets() {
     const missed = points.some(([x, y]) => {
       if (x! < 0 || y! < 0 || x! > innerWidth || y! > innerHeight) return false
       const hit = document.elementFromPoint(x!, y!)
-      return !hit || !(el === hit || el.contains(hit) || hit.contains(el))
+      return !hit || !(el === hit || el.contains(hit) || (!strict && hit.contains(el)))
     })
     if (missed)
       out.push(`${el.className || el.tagName} "${(el.textContent ?? '').trim().slice(0, 12)}"`)

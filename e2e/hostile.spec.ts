@@ -115,6 +115,8 @@ test.describe('the web page of an address that never loads', () => {
     const address = `${PARTNER}/act?a=1&b=2`
     let asked = 0
     await page.route(`${PARTNER}/**`, (route: Route) => {
+      // the page's own check of the address gets no answer either, as from a host that hangs
+      if (route.request().resourceType() !== 'document') return
       // the first load never answers; the retry does
       if (++asked === 1) return
       return route.fulfill({

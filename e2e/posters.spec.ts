@@ -76,10 +76,11 @@ async function swipe(page: Page, dx: number) {
   await page.mouse.up()
 }
 
-/** The colour of an exported file's pixel. */
+/** The colour of an exported poster's pixel at a place in canvas units (a poster is 291 wide;
+ * its file has the screen's pixels per unit). */
 function pixel(page: Page, path: string, x: number, y: number) {
   return page.evaluate(
-    async ([p, px, py]) => {
+    async ([p, ux, uy]) => {
       const d = window as unknown as { __device: { readFile(p: string): Promise<string> } }
       const img = new Image()
       img.src = await d.__device.readFile(p as string)
@@ -89,7 +90,9 @@ function pixel(page: Page, path: string, x: number, y: number) {
       c.height = img.naturalHeight
       const g = c.getContext('2d')!
       g.drawImage(img, 0, 0)
-      return [...g.getImageData(px as number, py as number, 1, 1).data.slice(0, 3)]
+      const scale = img.naturalWidth / 291
+      const [px, py] = [Math.round((ux as number) * scale), Math.round((uy as number) * scale)]
+      return [...g.getImageData(px, py, 1, 1).data.slice(0, 3)]
     },
     [path, x, y] as const,
   )
@@ -104,10 +107,14 @@ test('the posters are the templates at a sixth with the code at each poster’s 
   const page = await open({ route: INVITE, uid: 1, storage: { vip_flag: true } })
   await openPosters(await invitePage(page))
   const files = await exported(page)
+  // as sharp as the screen: its pixels per canvas unit
+  const ratio = await page.evaluate(() => devicePixelRatio)
+  expect(ratio).toBeGreaterThan(1)
+  const px = (units: number) => Math.floor(units * ratio)
   expect(files.map(({ id, width, height }) => [id, width, height])).toEqual([
-    ['poster-1', 291, 516],
-    ['poster-2', 291, 566],
-    ['poster-3', 291, 566],
+    ['poster-1', px(291), px(516)],
+    ['poster-2', px(291), px(566)],
+    ['poster-3', px(291), px(566)],
   ])
   // left, top and side of the code on each canvas
   const places = [

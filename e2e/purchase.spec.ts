@@ -91,6 +91,9 @@ test('a copied Taobao share text leads to the goods and to the Taobao app, or th
   ])
 
   // Taobao does not take the link: the web page shows it, its "&"s intact
+  await page.route('https://s.click.tb.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>淘宝</h1>' }),
+  )
   await deviceCall(page, 'setOpenFails', ['taobao:'])
   await buy(page)
   const exlink = `/pages/easyPage/exlink?url=${encodeURIComponent(link)}`

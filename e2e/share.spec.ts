@@ -86,8 +86,11 @@ test('from a card: the link converted for the sharer, the text, copying and the 
     href: `${H5_GOODS}${JSON.stringify({ share_uid: 1, type: 1, goods_id: g.goods_id })}`,
     title: g.title,
     summary: g.desc,
-    imageUrl: g.image,
+    // the server's vector picture leaves as a raster file drawn from its absolute address
+    imageUrl: expect.stringMatching(/^blob:/),
   })
+  const sent = ((await deviceCall(page, 'lastShare')) as { imageUrl: string }).imageUrl
+  expect(await deviceCall(page, 'readFile', sent)).toMatch(/^data:image\/png;base64,/)
   await expect(page.locator('.ls-loading')).toHaveCount(0)
 })
 
@@ -112,7 +115,7 @@ test('the WeChat share without a title, signed out, and without WeChat', async (
       href: `${H5_GOODS}${JSON.stringify({ share_uid: 1, type: 0, goods_id: jd.goods_id })}`,
       title: '商品详情',
       summary: '',
-      imageUrl: jd.image,
+      imageUrl: expect.stringMatching(/^blob:/),
     })
 
   await deviceCall(page, 'setInstalledApps', [])
@@ -143,10 +146,14 @@ test('saving the ticked pictures: every picture counted, one message at the end'
     await expect(toast(page, text)).toBeVisible()
     await expect(toast(page, text)).toBeHidden()
   }
-  await saveAndSee('请先选择图片')
-
   const pictures = sharePage(page).getByRole('checkbox', { name: /^素材图/ })
   await expect(sharePage(page).getByText('全部 (3)')).toBeVisible()
+  // the main picture comes ticked; with none ticked there is nothing to save
+  await expect(pictures.nth(0)).toHaveAttribute('aria-checked', 'true')
+  await expect(pictures.nth(1)).toHaveAttribute('aria-checked', 'false')
+  await pictures.nth(0).click()
+  await saveAndSee('请先选择图片')
+
   for (const p of await pictures.all()) await p.click()
   await expect(pictures.nth(2)).toHaveAttribute('aria-checked', 'true')
 
@@ -273,7 +280,7 @@ test('on iOS the card carries a reduced picture, or the picture itself when it c
   await expect
     .poll(() => deviceCall(page, 'lastShare'))
     .toMatchObject({
-      imageUrl: expect.stringMatching(/^_doc\/photoData\/.+\.svg$/),
+      imageUrl: expect.stringMatching(/^_doc\/photoData\/.+/),
     })
   expect(await deviceField(page, 'reductions')).toEqual([
     expect.objectContaining({ width: 100, height: 100, quality: 10 }),
@@ -281,6 +288,8 @@ test('on iOS the card carries a reduced picture, or the picture itself when it c
   await deviceCall(page, 'setReduceFails', true)
   await wechat.click()
   await expect.poll(() => deviceField<unknown[]>(page, 'shares')).toHaveLength(2)
-  expect(await deviceCall(page, 'lastShare')).toMatchObject({ imageUrl: jd.image })
+  expect(await deviceCall(page, 'lastShare')).toMatchObject({
+    imageUrl: expect.stringMatching(/^blob:/),
+  })
   await expect(page.locator('.ls-loading')).toHaveCount(0)
 })

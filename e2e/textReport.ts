@@ -22,6 +22,20 @@ export function textReport() {
   }
 
   type Box = { l: number; r: number; t: number; b: number }
+  /** The part of the screen the boxes that clip an element leave it. */
+  const clipOf = (el: Element): Box => {
+    const out: Box = { l: -Infinity, r: Infinity, t: -Infinity, b: Infinity }
+    for (let e: Element | null = el; e && e !== top; e = e.parentElement) {
+      const ecs = getComputedStyle(e)
+      if (ecs.overflowX === 'visible' && ecs.overflowY === 'visible') continue
+      const c = e.getBoundingClientRect()
+      out.l = Math.max(out.l, c.left)
+      out.r = Math.min(out.r, c.right)
+      out.t = Math.max(out.t, c.top)
+      out.b = Math.min(out.b, c.bottom)
+    }
+    return out
+  }
   const texts: Array<{ el: HTMLElement; lines: Box[] }> = []
   const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -48,8 +62,22 @@ export function textReport() {
         : { l: q.left, r: q.right, t: q.top + lead, b: q.bottom - lead }
     const box = em(r)
     out.sizes.push(size)
-    // a text that wraps is one box per line
-    texts.push({ el, lines: [...range.getClientRects()].filter((q) => q.width > 0).map(em) })
+    // a text that wraps is one box per line, each as far as the boxes that clip it show it
+    // (the lines a line clamp hides are not drawn)
+    const shown = clipOf(el)
+    texts.push({
+      el,
+      lines: [...range.getClientRects()]
+        .filter((q) => q.width > 0)
+        .map(em)
+        .map((q) => ({
+          l: Math.max(q.l, shown.l),
+          r: Math.min(q.r, shown.r),
+          t: Math.max(q.t, shown.t),
+          b: Math.min(q.b, shown.b),
+        }))
+        .filter((q) => q.r > q.l && q.b > q.t),
+    })
 
     // the box the text belongs to, and every box on the way up that clips it
     let own: Element | null = el

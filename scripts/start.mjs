@@ -67,15 +67,18 @@ async function answers(url, deadline) {
 }
 
 const deadline = Date.now() + 60_000
+// wait only for what was started here: another server named by DEV_API_TARGET is the reader's
+// own, and may be slow, remote or refuse a plain GET
 const ready = await Promise.all([
-  answers(`http://${host}:${apiPort}/`, deadline),
+  ...(process.env.DEV_API_TARGET ? [] : [answers(`http://${host}:${apiPort}/`, deadline)]),
   answers(`http://127.0.0.1:${clientPort}/`, deadline),
 ])
-if (ready.every(Boolean))
+if (ready.every(Boolean)) {
+  const server = process.env.DEV_API_TARGET ? `, talking to ${process.env.DEV_API_TARGET}` : ''
   console.log(
-    `\n  岚朔网 is running: open http://127.0.0.1:${clientPort}/ at phone size (the 设备 button drives the simulated phone).\n`,
+    `\n  岚朔网 is running${server}: open http://127.0.0.1:${clientPort}/ at phone size (the 设备 button drives the simulated phone).\n`,
   )
-else if (!stopping) {
+} else if (!stopping) {
   console.error('The app did not start within a minute; stopping.')
   stop(1)
 }

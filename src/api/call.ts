@@ -12,6 +12,8 @@ export interface CallOptions {
   cancelReq?: boolean
   /** How this use of the endpoint reads its answer, where its uses differ (see answers.ts). */
   answer?: AnswerRule
+  /** true: no "网络异常" toast for a lost connection (the page shows its own notice). */
+  quiet?: boolean
 }
 
 /** A parsed answer: its code compared by value, its words, and the body through the schema. */
@@ -68,6 +70,7 @@ export function call<E extends Endpoint>(
     data: fields as Record<string, unknown>,
     loading: opts.loading,
     cancelReq: opts.cancelReq,
+    quiet: opts.quiet,
   }).then((answer) => readReply(ep, answer, opts.answer))
 }
 

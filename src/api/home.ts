@@ -8,8 +8,8 @@ export type { RecognitionData } from './schemas/home'
 
 /** The feed of every category (`cid` 0) or of one (type 0) or sub-category (type 1); only the
  * newest such request is delivered. */
-export const fetchFeed = (type: 0 | 1, cid: string | number) =>
-  call(s.getHomeGoodsList, { type, cid }, { cancelReq: true })
+export const fetchFeed = (type: 0 | 1, cid: string | number, quiet = false) =>
+  call(s.getHomeGoodsList, { type, cid }, { cancelReq: true, quiet })
 
 export type FeedBody = Body<typeof s.getHomeGoodsList>
 export type Categories = NonNullable<FeedBody['data']>

@@ -9,7 +9,8 @@
  * - `cancelReq`: one counter for all such requests; an answer or failure of one that a newer
  *   one has overtaken settles nothing and shows nothing. Its promise stays pending.
  * - Central handling: code 103 removes the user record and toasts "登录过期"; 101, 102 and 199
- *   remove it and toast "获取用户信息失败"; a transport failure toasts "网络异常". These settle
+ *   remove it and toast "获取用户信息失败"; a transport failure toasts "网络异常" (unless the
+ *   request is `quiet`, or an offline note on screen says it already). These settle
  *   as failures. Codes are compared by value ("103" is 103).
  * - An HTTP status other than 200 settles as a failure `{ kind: 'status', response }` and shows
  *   nothing: no caller can take it for a success, and every caller learns that it ended.
@@ -49,6 +50,8 @@ export interface RequestOptions {
   loading?: boolean
   /** true: only the newest such request is delivered. */
   cancelReq?: boolean
+  /** true: a lost connection shows no "网络异常" toast: the page says so in its own notice. */
+  quiet?: boolean
 }
 
 let inFlight = 0
@@ -164,7 +167,7 @@ export function myHttp<T = unknown>(opts: RequestOptions): Promise<Answer<T>> {
         (error: HttpTransportError) => {
           complete()
           if (overtaken()) return
-          toast('网络异常')
+          if (!opts.quiet) toast('网络异常')
           reject({ kind: 'transport', error } satisfies RequestFailure)
         },
       )

@@ -27,3 +27,16 @@ export async function ensureSignedIn(): Promise<SignIn> {
     return { signedOut: true }
   }
 }
+
+/**
+ * A form of the signed-in user's (the passwords, the phone, the mailbox, feedback): opened
+ * signed out, it goes through the guard above to the login page before anything is typed that
+ * could not be sent. Offline the form stays: the user may well be signed in. Resolves with the
+ * record when there is one.
+ */
+export async function guardForm(): Promise<UserRecord | undefined> {
+  const stored = useUserStore().user
+  if (stored) return stored
+  const s = await ensureSignedIn()
+  return 'user' in s ? s.user : undefined
+}

@@ -5,6 +5,7 @@
 import { detailPayload, fetchGoodsDetail } from '@/api/goods'
 import { readReply } from '@/api/call'
 import { getGoodsDetail } from '@/api/schemas/goods'
+import { device } from '@/platform'
 import { keepDetails, lastDetails } from '@/store/lastSeen'
 import { sendEarly, takeEarly } from '@/api/earlyRequest'
 import type { Envelope } from '@/api/http'
@@ -49,8 +50,13 @@ export function loadDetails(ref: GoodsRef, page: number, quiet: boolean): Promis
   if (page !== 1) return requestDetails(ref, page, quiet)
   const answer = takeEarly<DetailsReply>(firstKey(ref)) ?? requestDetails(ref, 1, quiet)
   return answer.then((reply) => {
-    if (reply.ok && detailPayload(reply.body).goodsInfo)
+    const goods = reply.ok ? detailPayload(reply.body).goodsInfo : undefined
+    if (goods) {
       keepDetails(firstKey(ref), keptBody(reply.raw))
+      // the picture the page opens with, for the same goods offline
+      const first = Array.isArray(goods.imageList) ? goods.imageList[0] : undefined
+      if (typeof first === 'string') void device.images.keepForOffline([first])
+    }
     return reply
   })
 }

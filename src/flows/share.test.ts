@@ -12,12 +12,27 @@ vi.mock('@/runtime/ui', async (importOriginal) => ({
   hideLoading: () => ui.log.push('hide'),
 }))
 
+// the canvas a vector picture is drawn on: a file per export, and the files let go of
+const canvas = { fails: false, drawn: [] as string[], discarded: [] as string[], n: 0 }
+const fakeCanvas = {
+  create: async () => undefined,
+  drawImage: async (_id: string, src: string) => {
+    if (canvas.fails) throw new Error('picture failed')
+    canvas.drawn.push(src)
+  },
+  export: async () => `blob:thumb-${++canvas.n}`,
+  dispose: () => undefined,
+  discard: (path: string) => void canvas.discarded.push(path),
+}
+
 let sim: SimHandle
 beforeEach(() => {
   ui.log.length = 0
+  Object.assign(canvas, { fails: false, drawn: [], discarded: [], n: 0 })
   const fresh = createSimDevice({ panel: false })
   sim = fresh.handle
   Object.assign(device, {
+    canvas: fakeCanvas,
     apps: fresh.device.apps,
     files: fresh.device.files,
     images: fresh.device.images,
@@ -49,11 +64,30 @@ describe('velno_share', () => {
         href: `https://h5.lanshuo.example/#/pages/commodityDetails/commodityDetails?sendData=${json}`,
         title: '保温杯',
         summary: '好用',
-        imageUrl: '/p/g1-1.svg',
+        // the server's vector picture, drawn into a raster file, let go of after the share
+        imageUrl: 'blob:thumb-1',
       },
     ])
+    expect(canvas.drawn).toEqual([`${location.origin}/p/g1-1.svg`])
+    expect(canvas.discarded).toEqual(['blob:thumb-1'])
     // the blocking indicator is down before the share service is asked
     expect(ui.log).toEqual(['show 正在打开微信 true', 'hide', 'share'])
+  })
+
+  it.each([
+    ['a raster picture of the server', '/p/g1-1.jpg', `${location.origin}/p/g1-1.jpg`],
+    ['a picture elsewhere', 'https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['a local file', '_doc/poster/1.png', '_doc/poster/1.png'],
+  ])('%s leaves as an absolute address or as it is', async (_, imageUrl, sent) => {
+    await velno_share({ ...goods, imageUrl, goods_id: 1 })
+    expect(sim.shares[0]?.imageUrl).toBe(sent)
+    expect(canvas.drawn).toEqual([])
+  })
+
+  it('a vector picture that cannot be drawn leaves as its absolute address', async () => {
+    canvas.fails = true
+    await velno_share({ ...goods, goods_id: 1 })
+    expect(sim.shares[0]?.imageUrl).toBe(`${location.origin}/p/g1-1.svg`)
   })
 
   it('stops with a toast when WeChat is missing', () => {
@@ -65,16 +99,18 @@ describe('velno_share', () => {
 
   it('on iOS shares the reduced picture, or the picture as it is when it cannot be had', async () => {
     sim.setPlatform('ios')
-    await velno_share({ ...goods, goods_id: 1 })
+    const jpg = { ...goods, imageUrl: '/p/g1-1.jpg', goods_id: 1 }
+    await velno_share(jpg)
     expect(sim.reductions[0]).toMatchObject({ width: 100, height: 100, quality: 10 })
-    expect(sim.shares[0]?.imageUrl).toMatch(/^_doc\/photoData\/.*g1-1\.svg$/)
+    expect(sim.shares[0]?.imageUrl).toMatch(/^_doc\/photoData\/.*g1-1\.jpg$/)
 
     sim.setReduceFails(true)
-    await velno_share({ ...goods, goods_id: 1 })
+    await velno_share(jpg)
     sim.setReduceFails(false)
     sim.setDownloadFails(['g1-1'])
-    await velno_share({ ...goods, goods_id: 1 })
-    expect(sim.shares.slice(1).map((s) => s.imageUrl)).toEqual(['/p/g1-1.svg', '/p/g1-1.svg'])
+    await velno_share(jpg)
+    const abs = `${location.origin}/p/g1-1.jpg`
+    expect(sim.shares.slice(1).map((s) => s.imageUrl)).toEqual([abs, abs])
     expect(ui.log.filter((l) => l === 'hide')).toHaveLength(3)
   })
 

@@ -62,6 +62,36 @@ async function iosPicture(src: string): Promise<string> {
   }
 }
 
+/** A picture's side on the card WeChat shows, in canvas units. */
+const THUMB_SIDE = 120
+
+/**
+ * The picture as it leaves the app: an address of the server's own (relative) made absolute,
+ * since WeChat does not know our server, and a vector picture drawn into a raster file, which
+ * WeChat can show. A local file (a poster) goes as it is; any failure sends the address.
+ */
+async function outgoingPicture(src: string): Promise<{ url: string; file?: string }> {
+  if (!/^(https?:)?\//i.test(src)) return { url: src }
+  let url: string
+  try {
+    url = new URL(src, `${settings.apiBaseUrl || location.origin}/`).href
+  } catch {
+    return { url: src }
+  }
+  if (!/\.svg(?:[?#]|$)/i.test(url)) return { url }
+  const id = 'share-picture'
+  try {
+    await device.canvas.create(id, THUMB_SIDE, THUMB_SIDE)
+    await device.canvas.drawImage(id, url, 0, 0, THUMB_SIDE, THUMB_SIDE)
+    const file = await device.canvas.export(id)
+    return { url: file, file }
+  } catch {
+    return { url }
+  } finally {
+    device.canvas.dispose(id)
+  }
+}
+
 /**
  * Shares a card to a WeChat chat, or to the timeline. False at once when WeChat is missing (after
  * telling the user); otherwise the share runs on, and its outcome is not shown.
@@ -76,8 +106,9 @@ export function velno_share(
   }
   showLoading({ title: '正在打开微信', mask: true })
   const src = typeof card.imageUrl === 'string' ? card.imageUrl : ''
-  const picture = device.system.info().platform === 'ios' ? iosPicture(src) : Promise.resolve(src)
-  return picture.then(async (imageUrl) => {
+  const ios = device.system.info().platform === 'ios'
+  return outgoingPicture(src).then(async (out) => {
+    const imageUrl = ios ? await iosPicture(out.url) : out.url
     hideLoading()
     const link =
       card.share_type === 0
@@ -97,6 +128,8 @@ export function velno_share(
       })
     } catch {
       // a failed or cancelled share is not the user's concern
+    } finally {
+      if (out.file) device.canvas.discard(out.file)
     }
   })
 }

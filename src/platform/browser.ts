@@ -106,6 +106,73 @@ export function createFetchHttp(isOffline: () => boolean = () => false): HttpSer
   }
 }
 
+/** How long the probe waits for an answer before it leaves the verdict to the page. */
+const PROBE_TIMEOUT_MS = 10_000
+
+/** A HEAD request the page cannot read (no-cors): it resolves for any answer and rejects only
+ * when none came. No cookies and no referrer. (A no-cors request must follow redirects: one to
+ * an app's link scheme counts as no answer, but pages hand over to apps by script, not so.) */
+export async function probeAddress(
+  href: string,
+  isOffline: () => boolean = () => false,
+  timeoutMs = PROBE_TIMEOUT_MS,
+) {
+  if (isOffline()) return false
+  // a host that only hangs is no answer either way: the page's own time limit says so
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, timeoutMs)
+  try {
+    await fetch(href, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      cache: 'no-store',
+      signal: ctrl.signal,
+    })
+    return true
+  } catch {
+    return timedOut
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The cache the app shell's worker answers pictures from when the network fails (the name is
+ * the worker's too, see vite.config.ts). */
+export const KEPT_PICTURES = 'ls-kept-pictures'
+/** How many pictures are kept: the first screen of the feed and the last goods opened. */
+export const KEPT_PICTURES_MAX = 40
+
+/** Puts pictures into the kept cache, fetched as the page shows them (no-cors: any host), the
+ * oldest beyond the limit dropped. Without the Cache API or network nothing is kept. */
+export async function keepPictures(urls: readonly string[]) {
+  if (typeof caches === 'undefined') return
+  try {
+    const cache = await caches.open(KEPT_PICTURES)
+    for (const raw of new Set(urls)) {
+      if (!raw) continue
+      const url = new URL(raw, document.baseURI).href
+      if (!/^https?:/i.test(url)) continue
+      // again at the end: the newest is kept longest
+      const had = await cache.match(url)
+      await cache.delete(url)
+      const res =
+        had ?? (await fetch(url, { mode: 'no-cors', credentials: 'omit' }).catch(() => undefined))
+      if (res && (res.ok || res.type === 'opaque')) await cache.put(url, res)
+    }
+    const keys = await cache.keys()
+    for (const old of keys.slice(0, Math.max(0, keys.length - KEPT_PICTURES_MAX)))
+      await cache.delete(old)
+  } catch {
+    // a full or refused cache keeps nothing: the pictures load from the network as ever
+  }
+}
+
 // Characters a browser escapes when it writes a fragment into the address: undone on a cold
 // open so that its query values equal those of in-app navigation. Other escapes (%3A, %26, %25,
 // ...) are kept, because callers write them on purpose.

@@ -79,8 +79,12 @@ export function createCanvasService(onExport?: (e: CanvasExport, blob: Blob) => 
       }
       canvases.get(id)?.remove()
       const c = document.createElement('canvas')
-      c.width = Math.max(1, Math.floor(width))
-      c.height = Math.max(1, Math.floor(height))
+      // as many pixels as the screen has per canvas unit, so that a saved or shared picture is as
+      // sharp as it looks; drawing stays in canvas units
+      const ratio = Math.min(Math.max(window.devicePixelRatio || 1, 1), 3)
+      c.width = Math.max(1, Math.floor(width * ratio))
+      c.height = Math.max(1, Math.floor(height * ratio))
+      c.getContext('2d')?.scale(ratio, ratio)
       c.dataset.canvasId = id
       holder.append(c)
       canvases.set(id, c)

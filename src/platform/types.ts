@@ -80,6 +80,10 @@ export interface NetworkService {
   type(): Promise<NetworkType>
   /** Returns an unsubscribe function. */
   onChange(cb: (type: NetworkType) => void): () => void
+  /** Whether anything answers at a web address (any status, a redirect too); false when the
+   * connection is refused or the host does not resolve. A frame's load event fires for the
+   * browser's own error page as well, so this is how the web page knows it failed. */
+  reachable(href: string): Promise<boolean>
 }
 
 export interface LifecycleService {
@@ -165,6 +169,9 @@ export interface ImagesService {
   toBase64(src: string): Promise<string>
   /** One picture from the phone with its size in bytes; undefined when none was chosen. */
   pickImage(): Promise<{ path: string; size: number } | undefined>
+  /** Keeps pictures on the phone for a launch without network (the kept feed's and goods'),
+   * newest first and a few dozen at most; never fails. */
+  keepForOffline(urls: readonly string[]): Promise<void>
 }
 
 /** How text is written on a canvas; sizes in canvas units. */
@@ -182,7 +189,8 @@ export interface CanvasTextStyle {
 
 /** Drawing canvases outside the visible screen (posters); every step finishes asynchronously. */
 export interface CanvasService {
-  /** Sets up a canvas of width × height canvas units. */
+  /** Sets up a canvas of width × height canvas units (its file has the screen's pixels per
+   * unit, up to 3). */
   create(id: string, width: number, height: number): Promise<void>
   /** Rejects when the picture cannot be loaded or drawn. */
   drawImage(

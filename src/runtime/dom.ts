@@ -1,5 +1,6 @@
 // Measuring and scrolling the top page.
 import { stack } from './router'
+import { splashGone } from './ui'
 
 function topEl(): HTMLElement | null {
   return stack[stack.length - 1]?.el ?? null
@@ -35,7 +36,10 @@ export function designPx(units: number): number {
 export function hideSplash() {
   const el = document.getElementById('ls-splash')
   if (!el) return
-  requestAnimationFrame(() => el.remove())
+  requestAnimationFrame(() => {
+    el.remove()
+    splashGone()
+  })
 }
 
 let statusBar = 0

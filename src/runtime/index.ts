@@ -18,7 +18,15 @@ export {
 export * from './hooks'
 export { EventChannel } from './channel'
 export { bus, useBus } from './bus'
-export { toast, hideToast, showLoading, hideLoading, isLoadingShown, showModal } from './ui'
+export {
+  toast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  isLoadingShown,
+  showModal,
+  vSkeleton,
+} from './ui'
 export {
   pageScrollTo,
   measure,

@@ -5,6 +5,22 @@
 let textToast: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null
 let loadingEl: HTMLElement | null = null
 
+// Offline notes on screen: a page showing what it kept says "网络异常" once, in its note, so
+// the request client's toast of the same words is not drawn beside it.
+const OFFLINE_TOAST = '网络异常'
+const notes = new Set<Element>()
+
+/** Whether an offline note is on the screen now (not scrolled away). */
+export function offlineNoteInView() {
+  return [...notes].some((el) => {
+    if (!el.isConnected) return false
+    const r = el.getBoundingClientRect()
+    return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight
+  })
+}
+// a lost connection's toast while the start screen shows, drawn once it has gone
+let offlineHeld = false
+
 export interface ToastOptions {
   duration?: number
   icon?: 'none' | 'success' | 'fail'
@@ -14,6 +30,14 @@ const ICONS: Record<string, string> = { success: '✓', fail: '!' }
 
 /** The app's toast: 2000 ms, no icon unless asked. */
 export function toast(message: string, opts: ToastOptions = {}) {
+  if (message === OFFLINE_TOAST) {
+    // said once: by the note of a page showing what it kept, or after the start screen
+    if (offlineNoteInView()) return
+    if (document.getElementById('ls-splash')) {
+      offlineHeld = true
+      return
+    }
+  }
   hideToast()
   const el = document.createElement('div')
   el.className = 'ls-toast'
@@ -49,11 +73,59 @@ export function hideToast() {
 export type LoadingOwner = 'page' | 'request'
 let loadingOwner: LoadingOwner = 'page'
 
+// Skeletons on screen: they already say what is coming, so the request client's indicator is
+// not drawn over them (a page's own indicator still is).
+const skeletons = new Set<Element>()
+const skeletonInView = () =>
+  [...skeletons].some((el) => el.isConnected && el.getClientRects().length > 0)
+
+let deferred: { title?: string; mask?: boolean } | null = null
+
+/** The `v-offline-note` directive, on every offline note. */
+export const vOfflineNote = {
+  mounted(el: Element) {
+    notes.add(el)
+    if (textToast?.el.textContent === OFFLINE_TOAST) hideToast()
+  },
+  unmounted(el: Element) {
+    notes.delete(el)
+  },
+}
+
+/** The start screen has gone: the request indicator it held back, unless a skeleton shows. */
+export function splashGone() {
+  const opts = deferred
+  deferred = null
+  if (opts && !skeletonInView()) showLoading({ ...opts, owner: 'request' })
+  if (offlineHeld) {
+    offlineHeld = false
+    toast(OFFLINE_TOAST)
+  }
+}
+
+/** The `v-skeleton` directive, on the root of every skeleton. */
+export const vSkeleton = {
+  mounted(el: Element) {
+    skeletons.add(el)
+    if (loadingEl && loadingOwner === 'request' && skeletonInView()) hideLoading('request')
+  },
+  unmounted(el: Element) {
+    skeletons.delete(el)
+  },
+}
+
 /** The loading indicator; with `mask` (the default) it blocks touches underneath. */
 export function showLoading(opts: { title?: string; mask?: boolean; owner?: LoadingOwner } = {}) {
   const owner = opts.owner ?? 'page'
   // requests coming and going never take over or end what a page is showing
   if (loadingEl && loadingOwner === 'page' && owner === 'request') return
+  if (owner === 'request' && skeletonInView()) return
+  // the start screen says the app is loading: a request's indicator waits for it to go, and is
+  // drawn then only if the page has no skeleton and the requests are still out
+  if (owner === 'request' && document.getElementById('ls-splash')) {
+    deferred = opts
+    return
+  }
   loadingOwner = owner
   const message = opts.title ?? '加载中'
   // showing it again while it is up is harmless: it only takes the newer title
@@ -71,6 +143,7 @@ export function showLoading(opts: { title?: string; mask?: boolean; owner?: Load
 
 /** Takes the indicator away; the request client's hiding leaves a page's indicator up. */
 export function hideLoading(owner: LoadingOwner = 'page') {
+  if (owner === 'request') deferred = null
   if (owner === 'request' && loadingOwner === 'page') return
   loadingEl?.remove()
   loadingEl = null

@@ -5,15 +5,21 @@
 import { fetchFeed, type Categories } from '@/api/home'
 import { readReply, type RequestFailure } from '@/api/call'
 import { getHomeGoodsList } from '@/api/schemas/home'
+import { device } from '@/platform'
 import { keepFeed, lastFeed } from '@/store/lastSeen'
 import { sendEarly, takeEarly, takeEarlyIfIn } from '@/api/earlyRequest'
-import { withKeptPictures } from '@/domain/goods'
+import { withKeptPictures, goodsImage, type GoodsRecord } from '@/domain/goods'
 import type { Envelope } from '@/api/http'
 
 /** The feed request; resolves with the category tree (undefined when the answer has none),
- * fails with an answer whose code is not 200. An overtaken request never settles. */
-export function requestFeed(type: 0 | 1, cid: string | number): Promise<Categories | undefined> {
-  return fetchFeed(type, cid).then((reply) =>
+ * fails with an answer whose code is not 200. An overtaken request never settles. `quiet`:
+ * the kept screen is up, and its offline note says a lost connection, not a toast. */
+export function requestFeed(
+  type: 0 | 1,
+  cid: string | number,
+  quiet = false,
+): Promise<Categories | undefined> {
+  return fetchFeed(type, cid, quiet).then((reply) =>
     reply.ok
       ? reply.body.data
       : Promise.reject({
@@ -28,7 +34,7 @@ const feedKey = (type: 0 | 1, cid: unknown) => `feed ${type} ${Number(cid)}`
 /** Sends the first load's request now, for the home page to take when it loads. Resolves
  * undefined at once when a kept feed can be drawn meanwhile: the page need not wait for it. */
 export function sendFirstFeed(): Promise<Categories | undefined> | undefined {
-  const answer = sendEarly(feedKey(0, 0), () => requestFeed(0, 0))
+  const answer = sendEarly(feedKey(0, 0), () => requestFeed(0, 0, keptFeed() !== undefined))
   answer.then(
     () => (firstAnswered = true),
     () => undefined,
@@ -51,7 +57,11 @@ export function firstFeedIfIn(): { of: Categories | undefined } | undefined {
 
 /** The feed of a (sub-)category: the early answer for the first load when there is one. */
 export function loadFeed(type: 0 | 1, cid: string | number): Promise<Categories | undefined> {
-  return takeEarly<Categories | undefined>(feedKey(type, cid)) ?? requestFeed(type, cid)
+  const first = type === 0 && Number(cid) === 0
+  return (
+    takeEarly<Categories | undefined>(feedKey(type, cid)) ??
+    requestFeed(type, cid, first && keptUnlessAnswered() !== undefined)
+  )
 }
 
 /** The feed's first screen as last kept, read as a fresh answer is; undefined when none is
@@ -92,4 +102,6 @@ export function keepFirstScreen(categories: Categories, shown: readonly object[]
     })),
   }))
   keepFeed({ code: 200, msg: '', data })
+  // and their pictures, which the worker shows from the phone when the network fails
+  void device.images.keepForOffline(shown.map((g) => goodsImage(g as GoodsRecord)))
 }

@@ -15,6 +15,7 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher'
 import { settings } from '@/settings'
 import { pictureSize, createCanvasService } from '../canvas'
 import { reduceImage } from '../web'
+import { probeAddress } from '../browser'
 import type { CredentialService, Device, NetworkType, PlatformName, PushMessage } from '../types'
 import { on, plugin, shellPlatform, webPath } from './bridge'
 import { createNativeApps } from './apps'
@@ -267,6 +268,7 @@ export function createNativeDevice(): Device {
       },
       onChange: (cb) =>
         on<ConnectionStatus>('Network', 'networkStatusChange', (s) => cb(networkOf(s))),
+      reachable: (href) => probeAddress(href, () => network === 'none'),
     },
     lifecycle: {
       onForeground: (cb) =>
@@ -397,6 +399,9 @@ export function createNativeDevice(): Device {
       onPackageAdded: (cb) => on('Shell', 'packageAdded', () => cb()),
     },
     images: {
+      // the shell has no worker to answer pictures from a cache, and its web view keeps what it
+      // has loaded in its own: nothing more to keep
+      keepForOffline: () => Promise.resolve(),
       // a file of the app's is shown to the web view through the shell's own address for it
       info: (src) => pictureSize(shown(src)),
       reduce: (src, { width, height, quality }) => reduceImage(shown(src), width, height, quality),

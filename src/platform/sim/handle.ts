@@ -159,6 +159,10 @@ export function createSimHandle({ initial, st, ev, stores }: SimCore) {
       st.reduceFails = !!on
     },
     /** The last WeChat share request, or undefined. */
+    /** Listens for another app taking the screen (`app`: a package, or "browser"). */
+    onAppOpened: (cb: (e: { url: string; app: string }) => void) => ev.appOpened.add(cb),
+    /** Listens for WeChat's share sheet coming up with a share request. */
+    onShared: (cb: (req: WechatShare) => void) => ev.shared.add(cb),
     lastShare() {
       return handle.shares[handle.shares.length - 1]
     },

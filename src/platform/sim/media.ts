@@ -1,4 +1,5 @@
 // The simulated phone's files and pictures: downloads in steps, the album, reductions, the picker.
+import { keepPictures } from '../browser'
 import { pictureSize } from '../canvas'
 import type { Device, DownloadProgress } from '../types'
 import type { SimHandle } from './handle'
@@ -117,6 +118,7 @@ export function simImages({ st, stores }: SimCore, handle: SimHandle): Device['i
       if (!data) throw new Error('toBase64:fail')
       return data
     },
+    keepForOffline: (urls) => (st.network === 'none' ? Promise.resolve() : keepPictures(urls)),
     async pickImage() {
       const next = st.picks.length ? st.picks.shift() : {}
       if (next === null || next === undefined) return undefined

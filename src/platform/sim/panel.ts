@@ -1,6 +1,6 @@
 // The demo's device panel: a thin view over the simulated device's handle. Plain DOM, so that it
 // stays out of the app's own component tree.
-import type { NetworkType } from '../types'
+import type { NetworkType, WechatShare } from '../types'
 import type { SimHandle } from './index'
 
 const APPS: Array<[string, string]> = [
@@ -12,6 +12,16 @@ const APPS: Array<[string, string]> = [
   ['com.sankuai.meituan', '美团'],
   ['me.ele', '饿了么'],
 ]
+
+// the other apps' names, for the screen they show when the app hands over to them
+const APP_NAMES: Record<string, string> = {
+  ...Object.fromEntries(APPS),
+  browser: '浏览器',
+  'com.sankuai.meituan.takeoutnew': '美团外卖',
+  'com.eg.android.AlipayGphone': '支付宝',
+}
+/** How long another app keeps the screen before the demo comes back to ours. */
+const APP_SCREEN_MS = 2000
 
 const CSS = `
 /* A labelled tab in the status bar's strip at the top, where no page puts text or a control; on a
@@ -32,6 +42,26 @@ const CSS = `
 .simdev-sheet button{margin:4px 6px 0 0;padding:4px 10px;border:1px solid #ccc;border-radius:4px;background:#f7f7f7;font:13px sans-serif}
 .simdev-sheet label{margin-right:10px;white-space:nowrap}
 .simdev-log{font:11px/1.4 monospace;color:#555;word-break:break-all;max-height:96px;overflow:auto}
+/* what the phone itself shows over the app: another app's screen, WeChat's share sheet */
+.simdev-app{position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;align-items:center;
+  justify-content:center;gap:14px;padding:24px;background:#1f2329;color:#fff;font:15px/1.5 sans-serif;
+  text-align:center;box-sizing:border-box;border:0;width:100%}
+.simdev-app strong{font-size:28px}
+.simdev-app small{max-width:100%;color:#b8bec7;font:12px/1.4 monospace;word-break:break-all}
+.simdev-app span.back{margin-top:10px;padding:8px 18px;border-radius:18px;background:#fff;color:#1f2329}
+.simdev-wx{position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;justify-content:flex-end;
+  background:rgba(0,0,0,.45);font:14px/1.5 sans-serif;color:#222}
+.simdev-wx .box{max-width:480px;width:100%;margin:0 auto;padding:14px 16px 20px;border-radius:12px 12px 0 0;
+  background:#f7f7f7;box-sizing:border-box}
+.simdev-wx h3{margin:0 0 10px;font-size:16px;text-align:center}
+.simdev-wx .card{display:flex;gap:10px;padding:10px;border-radius:8px;background:#fff}
+.simdev-wx .card img{width:64px;height:64px;flex:none;border-radius:4px;object-fit:cover;background:#eee}
+.simdev-wx .card p{margin:0;word-break:break-all}
+.simdev-wx .card .sum{color:#666;font-size:12px}
+.simdev-wx .acts{display:flex;gap:12px;margin-top:14px}
+.simdev-wx .acts button{flex:1;min-height:44px;border:0;border-radius:8px;font:15px sans-serif}
+.simdev-wx .send{background:#07c160;color:#fff}
+.simdev-wx .cancel{background:#e5e5e5;color:#222}
 `
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -135,6 +165,8 @@ export function mountDevicePanel(dev: SimHandle, statusBar: number) {
     el('section', {}, [
       clip,
       button('写入剪贴板并回到前台', () => {
+        // the panel goes first: what the app shows on coming to the front is not under it
+        sheet.hidden = true
         dev.setClipboard(clip.value)
         dev.toBackground()
         dev.toForeground()
@@ -175,4 +207,64 @@ export function mountDevicePanel(dev: SimHandle, statusBar: number) {
     el('section', {}, [log, button('刷新', render), button('收起', () => (sheet.hidden = true))]),
   )
   document.body.append(fab, sheet)
+
+  // Another app takes the screen for a moment, as it would on the phone, then ours is back.
+  let covering: HTMLElement | undefined
+  const uncover = () => {
+    covering?.remove()
+    covering = undefined
+  }
+  dev.onAppOpened(({ url, app }) => {
+    sheet.hidden = true
+    uncover()
+    const name = APP_NAMES[app] ?? app
+    const screen = el('button', { type: 'button', className: 'simdev-app' }, [
+      el('strong', { textContent: name }),
+      el('span', { textContent: `已打开${name}（模拟）` }),
+      el('small', { textContent: url }),
+      el('span', { className: 'back', textContent: '返回岚朔网' }),
+    ])
+    screen.setAttribute('aria-label', `${name}（模拟），点击返回岚朔网`)
+    screen.onclick = uncover
+    covering = screen
+    document.body.append(screen)
+    setTimeout(() => {
+      if (covering === screen) uncover()
+    }, APP_SCREEN_MS)
+  })
+
+  // WeChat's share sheet with what was handed to it, until the person sends or cancels.
+  dev.onShared((req: WechatShare) => {
+    sheet.hidden = true
+    uncover()
+    const timeline = req.scene === 'WXSceneTimeline'
+    const card = el('div', { className: 'card' })
+    if (req.imageUrl) card.append(el('img', { src: req.imageUrl, alt: '' }))
+    card.append(
+      el('div', {}, [
+        el('p', { textContent: req.title || (req.type === 2 ? '图片' : '') }),
+        ...(req.summary ? [el('p', { className: 'sum', textContent: req.summary })] : []),
+        ...(req.href ? [el('p', { className: 'sum', textContent: req.href })] : []),
+      ]),
+    )
+    const wx = el('div', { className: 'simdev-wx' })
+    wx.setAttribute('role', 'dialog')
+    wx.setAttribute('aria-label', '微信（模拟）')
+    const close = () => {
+      wx.remove()
+      if (covering === wx) covering = undefined
+    }
+    wx.append(
+      el('div', { className: 'box' }, [
+        el('h3', { textContent: timeline ? '分享到朋友圈' : '发送给朋友' }),
+        card,
+        el('div', { className: 'acts' }, [
+          el('button', { type: 'button', className: 'cancel', textContent: '取消', onclick: close }),
+          el('button', { type: 'button', className: 'send', textContent: '发送', onclick: close }),
+        ]),
+      ]),
+    )
+    covering = wx
+    document.body.append(wx)
+  })
 }

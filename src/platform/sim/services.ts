@@ -1,7 +1,7 @@
 // The simulated phone's device services, as the app sees them; what they are asked for is
 // recorded on the handle.
 import { settings } from '@/settings'
-import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
+import { createBrowserHistory, createFetchHttp, createLocalStorage, probeAddress } from '../browser'
 import { createCanvasService } from '../canvas'
 import type { Device, ServiceListFailure } from '../types'
 import type { SimHandle } from './handle'
@@ -66,6 +66,7 @@ export function simServices(core: SimCore, handle: SimHandle): Device {
         return st.network
       },
       onChange: (cb) => ev.net.add(cb),
+      reachable: (href) => probeAddress(href, () => st.network === 'none'),
     },
     lifecycle: {
       onForeground: (cb) => ev.fg.add(cb),
@@ -86,9 +87,14 @@ export function simServices(core: SimCore, handle: SimHandle): Device {
       async openUrl(url) {
         handle.opened.push(url)
         if (st.openFails.some((p) => url.startsWith(p))) return false
-        if (/^https?:/i.test(url)) return true
+        if (/^https?:/i.test(url)) {
+          ev.appOpened.emit({ url, app: 'browser' })
+          return true
+        }
         const app = appForUrl(url)
-        return app ? installed(app) : false
+        if (!app || !installed(app)) return false
+        ev.appOpened.emit({ url, app })
+        return true
       },
     },
     push: {
@@ -134,7 +140,9 @@ export function simServices(core: SimCore, handle: SimHandle): Device {
       },
       async share(req) {
         handle.shares.push({ ...req })
-        return installed('com.tencent.mm')
+        if (!installed('com.tencent.mm')) return false
+        ev.shared.emit({ ...req })
+        return true
       },
       async openCustomerService(corpId, url) {
         if (st.servicesFail)
@@ -143,7 +151,9 @@ export function simServices(core: SimCore, handle: SimHandle): Device {
             error: { errMsg: 'getProvider:fail', code: -100 },
           } satisfies ServiceListFailure
         handle.customerService.push({ corpId, url })
-        return installed('com.tencent.mm')
+        if (!installed('com.tencent.mm')) return false
+        ev.appOpened.emit({ url, app: 'com.tencent.mm' })
+        return true
       },
     },
     apple: {

@@ -2,7 +2,7 @@
 // events the phone raises. The handle drives it, the device services read it.
 import { settings } from '@/settings'
 import { createFileStore } from '../files'
-import type { NetworkType, PlatformName, PushMessage } from '../types'
+import type { NetworkType, PlatformName, PushMessage, WechatShare } from '../types'
 
 /** Launch state accepted in the page address's `device` parameter. */
 export interface SimLaunchState {
@@ -124,6 +124,10 @@ export function createSimEvents() {
     pushClick: listeners<PushMessage>(),
     pushReceive: listeners<PushMessage>(),
     packageAdded: listeners(),
+    // what the phone's own screens show (the device panel draws them): another app taking the
+    // screen, WeChat's share sheet
+    appOpened: listeners<{ url: string; app: string }>(),
+    shared: listeners<WechatShare>(),
   }
 }
 

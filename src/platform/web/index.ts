@@ -1,7 +1,13 @@
 // The device layer of a phone browser. Where the web has no such service, it answers the way a
 // phone without that app or service answers.
 import { settings } from '@/settings'
-import { createBrowserHistory, createFetchHttp, createLocalStorage } from '../browser'
+import {
+  createBrowserHistory,
+  createFetchHttp,
+  createLocalStorage,
+  keepPictures,
+  probeAddress,
+} from '../browser'
 import { createFileStore } from '../files'
 import { createCanvasService } from '../canvas'
 import type { CredentialService, Device, NetworkType, PlatformName } from '../types'
@@ -161,6 +167,7 @@ export function createWebDevice(): Device {
           window.removeEventListener('offline', h)
         }
       },
+      reachable: (href) => probeAddress(href, () => !navigator.onLine),
     },
     lifecycle: {
       onForeground(cb) {
@@ -215,6 +222,7 @@ export function createWebDevice(): Device {
       onPackageAdded: () => () => undefined,
     },
     images: {
+      keepForOffline: (urls) => keepPictures(urls),
       info: (src) =>
         new Promise((resolve, reject) => {
           const img = new Image()
