@@ -259,7 +259,12 @@ export function mountDevicePanel(dev: SimHandle, statusBar: number) {
         el('h3', { textContent: timeline ? '分享到朋友圈' : '发送给朋友' }),
         card,
         el('div', { className: 'acts' }, [
-          el('button', { type: 'button', className: 'cancel', textContent: '取消', onclick: close }),
+          el('button', {
+            type: 'button',
+            className: 'cancel',
+            textContent: '取消',
+            onclick: close,
+          }),
           el('button', { type: 'button', className: 'send', textContent: '发送', onclick: close }),
         ]),
       ]),
