@@ -56,7 +56,9 @@ test('the poster carries the converted link in its code, and goes to a chat, 朋
   const files = await deviceField<Exported[]>(page, 'exported')
   expect(files).toHaveLength(1)
   const poster = files[0]!
-  expect(poster).toMatchObject({ width: 750, height: 1240 })
+  // drawn in 750 × 1240 units, exported at the screen's pixel ratio
+  const ratio = await page.evaluate(() => Math.min(devicePixelRatio, 3))
+  expect(poster).toMatchObject({ width: 750 * ratio, height: 1240 * ratio })
   expect(await posterCode(page, poster.path)).toBe(link)
 
   await panel(page).getByRole('button', { name: '朋友圈' }).click()

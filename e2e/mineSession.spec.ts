@@ -47,7 +47,11 @@ test('a launch without network leaves the session to the next visit of the mine 
   open,
 }) => {
   const page = await open({ route: MINE, uid: 1, device: { network: 'none' } })
-  await expect(signedOutHeader(page)).toBeVisible()
+  // a signed-in user offline is not told they are signed out: the failure, with a retry
+  await expect(
+    screen(page, MINE).getByRole('button', { name: '账户加载失败，点击重试' }),
+  ).toBeVisible()
+  await expect(signedOutHeader(page)).toHaveCount(0)
   // the network's return restarts the app at the home page
   await deviceCall(page, 'setNetwork', 'wifi')
   await tab(page, HOME, '我的').click()

@@ -28,11 +28,17 @@ test('the share page sends the goods card to 朋友圈 as to a chat', async ({ o
     href: `${H5_GOODS}${JSON.stringify({ share_uid: 1, type: 0, goods_id: jd.goods_id })}`,
     title: jd.title,
     summary: jd.desc,
-    imageUrl: jd.image,
+    // the goods picture leaves as a raster file of its own
+    imageUrl: expect.stringMatching(/^blob:/),
   })
   await share.getByRole('button', { name: '微信好友' }).click()
   await expect.poll(() => deviceField<unknown[]>(page, 'shares')).toHaveLength(2)
-  expect(await lastShare(page)).toEqual({ ...timeline, scene: 'WXSceneSession' })
+  // the same card; the raster picture is drawn anew for each share
+  expect(await lastShare(page)).toEqual({
+    ...timeline,
+    scene: 'WXSceneSession',
+    imageUrl: expect.stringMatching(/^blob:/),
+  })
   await expect(page.locator('.ls-loading')).toHaveCount(0)
 })
 

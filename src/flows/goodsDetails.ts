@@ -10,7 +10,7 @@ import { keepDetails, lastDetails } from '@/store/lastSeen'
 import { sendEarly, takeEarly } from '@/api/earlyRequest'
 import type { Envelope } from '@/api/http'
 import { parseGoodsRef, type GoodsRef } from '@/goodsRoute'
-import { withKeptPictures } from '@/domain/goods'
+import { goodsPictures, withKeptPictures } from '@/domain/goods'
 
 export type DetailsReply = Awaited<ReturnType<typeof fetchGoodsDetail>>
 
@@ -54,8 +54,9 @@ export function loadDetails(ref: GoodsRef, page: number, quiet: boolean): Promis
     if (goods) {
       keepDetails(firstKey(ref), keptBody(reply.raw))
       // the picture the page opens with, for the same goods offline
-      const first = Array.isArray(goods.imageList) ? goods.imageList[0] : undefined
-      if (typeof first === 'string') void device.images.keepForOffline([first])
+      // (through the picture rule, as it is drawn)
+      const first = goodsPictures(goods.imageList)[0]
+      if (first) void device.images.keepForOffline([first])
     }
     return reply
   })
