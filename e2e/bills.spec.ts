@@ -141,7 +141,8 @@ test('a long bill list draws a window of rows under the month header they belong
   const list = bills(page)
   await expect(list.getByText('2026-11 第0条')).toBeVisible()
   const drawn = () => entries(page).count()
-  expect(await drawn()).toBeLessThan(40)
+  // the rows are drawn in full for the moment the windowing code takes to arrive
+  await expect.poll(drawn).toBeLessThan(40)
   await expect(list.getByRole('region')).toHaveCount(1)
 
   /** The month of the header stuck under the tabs, and the note of the entry right under it. */
