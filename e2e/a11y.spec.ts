@@ -3,8 +3,9 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtures'
 import { smallTargetsOf } from './hitArea'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
+const HOME = PATHS.home
 const PARTNER = 'https://h5.lanshuo.example/act'
 
 // Pages that need a query to show their content; the others open as they are.

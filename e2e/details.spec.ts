@@ -3,9 +3,10 @@
 import type { Page } from '@playwright/test'
 import { expect, pagesCall, stackRoutes, stored, test, type StandIn } from './fixtures'
 import { seedGoods, type GoodsRow } from '../server/src/goods-seed.ts'
+import { PATHS, toast } from './helpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
-const HOME = '/pages/homePage/homePage'
+const DETAILS = PATHS.details
+const HOME = PATHS.home
 const GOODS = seedGoods()
 const first = (pred: (g: GoodsRow) => boolean) => GOODS.find(pred)!
 const jd = first((g) => g.type === 0 && g.coupon_amount > 0)
@@ -17,7 +18,6 @@ const route = (g: GoodsRow, extra: Record<string, unknown> = {}) =>
   `${DETAILS}?sendData=${JSON.stringify({ ...extra, type: g.type, goods_id: g.goods_id })}`
 const details = (page: Page) => page.locator(`.ls-page[data-route="${DETAILS}"]`).last()
 const cardTitles = (page: Page) => details(page).locator('.commodity-card .title').allInnerTexts()
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 const detailRequests = (server: StandIn) =>
   server.requests('/api/getGoodsDetail').map((r) => r.params)
 

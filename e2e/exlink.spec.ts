@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { deviceCall, deviceField, expect, pagesCall, stackRoutes, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const EXLINK = '/pages/easyPage/exlink'
+const HOME = PATHS.home
+const EXLINK = PATHS.exlink
 const enc = encodeURIComponent
 /** A host on the outside list (the service's own sites), answered by the test itself. */
 const PARTNER = 'https://h5.lanshuo.example'

@@ -1,7 +1,8 @@
 import { deviceCall, deviceField, expect, pagesCall, stackRoutes, stored, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const ABOUT = '/pages/mine/messageCenter/about'
+const HOME = PATHS.home
+const ABOUT = PATHS.about
 
 test('a valid session signs in silently and uploads the changed push id', async ({
   open,

@@ -3,15 +3,15 @@
 import type { Page } from '@playwright/test'
 import { deviceCall, deviceField, expect, stackRoutes, test, type StandIn } from './fixtures'
 import type { VersionCase } from '../server/src/upgrade-seed.ts'
+import { PATHS, toast } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const UPGRADE = '/pages/homePage/upgrade/index'
+const HOME = PATHS.home
+const UPGRADE = PATHS.upgrade
 
 // waits that span the launch, a download or a lazily loaded dialog get room on a busy machine
 const SLOW = { timeout: 15_000 }
 
 const upgradePage = (page: Page) => page.locator(`.ls-page[data-route="${UPGRADE}"]`).last()
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 type Download = { url: string; statusCode?: number; progress: number[] }
 const downloads = (page: Page) => deviceField<Download[]>(page, 'downloadLog')
 

@@ -1,6 +1,7 @@
 import { expect, pagesCall, stackRoutes, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
+const HOME = PATHS.home
 
 test('the bottom bar: a signed-out "收益" asks to sign in and keeps the home tab', async ({
   open,
