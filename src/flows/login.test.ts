@@ -24,12 +24,7 @@ vi.mock('./auth', async (importOriginal) => ({
     calls.permissions++
   },
 }))
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 describe('form checks', () => {
   it('accepts an address with a local part, the at sign and a domain with a suffix', () => {

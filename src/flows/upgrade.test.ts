@@ -29,12 +29,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
   },
   navigateTo: async (url: string) => ui.navigations.push(url),
 }))
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 const sim = (window as unknown as { __device: SimHandle }).__device
 const GOOD = 'a'.repeat(64)

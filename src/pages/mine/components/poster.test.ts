@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import { generatePosters } from './poster'
-import { signIn, signOut } from '../../../../test/signIn'
+import { signIn, signOut } from '@test/signIn'
+import { ui } from '@test/ui'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal()),
-  toast: (m: string) => toasts.push(m),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = ui.toasts
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 type Call = [op: string, ...args: unknown[]]
 let calls: Call[]
