@@ -205,8 +205,8 @@ test('an empty category shows "未获取到商品数据"', async ({ open, server
   await category(page, '家居').click()
   await expect(page.getByText('未获取到商品数据')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
+  // the end is handled as the page sees the scroll
   await reachEnd(home(page))
-  await page.waitForTimeout(300)
   await expect(page.getByText('没有更多了')).toHaveCount(0)
 })
 

@@ -1,5 +1,5 @@
 import { expect, pagesCall, stackRoutes, test } from './fixtures'
-import { PATHS } from './helpers'
+import { PATHS, settledStack } from './helpers'
 
 const HOME = PATHS.home
 
@@ -33,7 +33,6 @@ test('the bottom bar: the current tab does nothing, another tab restarts the app
   await expect.poll(() => server.requests('/api/getHomeGoodsList').length).toBe(feedLoads + 1)
   // now it is: nothing happens
   await page.getByRole('navigation').getByRole('button', { name: '首页' }).click()
-  await page.waitForTimeout(300)
+  expect(await settledStack(page)).toEqual([HOME])
   expect(server.requests('/api/getHomeGoodsList').length).toBe(feedLoads + 1)
-  expect(await stackRoutes(page)).toEqual([HOME])
 })
