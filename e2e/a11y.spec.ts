@@ -3,8 +3,9 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtures'
 import { smallTargetsOf } from './hitArea'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
+const HOME = PATHS.home
 const PARTNER = 'https://h5.lanshuo.example/act'
 
 // Pages that need a query to show their content; the others open as they are.
@@ -80,14 +81,14 @@ test('every control on the first screens has a hit area a finger can find', asyn
     await expect(page.locator('.ls-loading')).toHaveCount(0)
     for (const t of await smallTargetsOf(page)) found.push(`${route}: ${t}`)
   }
-  const details = '/pages/commodityDetails/commodityDetails'
+  const details = PATHS.details
   const page = await open({ route: `${details}?sendData=${goodsRef}` })
   await expect(
     page.locator(`.ls-page[data-route="${details}"]`).getByText('商品信息'),
   ).toBeVisible()
   await expect(page.locator('.ls-loading')).toHaveCount(0)
   for (const t of await smallTargetsOf(page)) found.push(`${details}: ${t}`)
-  const share = '/pages/sharePage/sharePage'
+  const share = PATHS.share
   const sharing = await open({ route: `${share}?shareData=${goodsRef}`, uid: 1 })
   await expect(sharing.getByRole('textbox', { name: '分享文案' })).toHaveValue(/\[下单链接\]/)
   await expect(sharing.locator('.ls-loading')).toHaveCount(0)

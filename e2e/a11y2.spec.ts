@@ -5,12 +5,13 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { BILLS, INCOME, ORDERS } from './incomeHelpers'
 import { expect, test, topPage } from './fixtures'
+import { PATHS } from './helpers'
 
-const WITHDRAW = '/pages/income/withdrawCash'
-const INVITE = '/pages/mine/invite/inviteFriends'
-const PASSWORD = '/pages/mine/withdrawalPassword'
-const DETAILS = '/pages/commodityDetails/commodityDetails'
-const SHARE = '/pages/sharePage/sharePage'
+const WITHDRAW = PATHS.withdrawCash
+const INVITE = PATHS.inviteFriends
+const PASSWORD = PATHS.withdrawalPassword
+const DETAILS = PATHS.details
+const SHARE = PATHS.share
 
 /** Serious and critical findings on the screen as it is now, the name rules included. */
 async function findings(page: Page) {

@@ -10,15 +10,15 @@ import {
   type OpenOptions,
   type StandIn,
 } from './fixtures'
+import { PATHS, toast } from './helpers'
 
-const MINE = '/pages/mine/mine'
-const ACCOUNT = '/pages/mine/accountCenter'
-const MAILBOX = '/pages/mine/bindMailbox'
-const PASSWORD = '/pages/mine/withdrawalPassword'
-const LOGIN = '/pages/easyPage/login'
+const MINE = PATHS.mine
+const ACCOUNT = PATHS.accountCenter
+const MAILBOX = PATHS.bindMailbox
+const PASSWORD = PATHS.withdrawalPassword
+const LOGIN = PATHS.login
 
 const screen = (page: Page, route: string) => page.locator(`.ls-page[data-route="${route}"]`)
-const toast = (page: Page) => page.getByRole('status')
 
 async function openAt(open: (o?: OpenOptions) => Promise<Page>, route: string, opts: OpenOptions) {
   const page = await open({ route: MINE, ...opts })
@@ -306,7 +306,7 @@ test('the phone page keeps digits only, counts down and sends nothing', async ({
   open,
   server,
 }) => {
-  const PHONE = '/pages/mine/bindMobilePhone'
+  const PHONE = PATHS.bindMobilePhone
   const page = await openAt(open, PHONE, { uid: 1 })
   const s = screen(page, PHONE)
   await s.getByRole('button', { name: '提交' }).click()

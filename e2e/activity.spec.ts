@@ -13,6 +13,7 @@ import {
   signedIn,
   link,
 } from './activityHelpers'
+import { settledStack } from './helpers'
 
 test('signed out, every tile and bonus tile opens the login page', async ({ open, server }) => {
   const page = await open()
@@ -188,8 +189,7 @@ for (const row of ROWS)
       ).toBeVisible()
       if (!row.app) expect(await deviceField(page, 'opened')).toEqual([])
     } else {
-      await page.waitForTimeout(300)
-      expect(await stackRoutes(page)).toEqual([HOME])
+      expect(await settledStack(page)).toEqual([HOME])
     }
     expect(server.requests('/api/jianBonus')).toEqual([])
   })

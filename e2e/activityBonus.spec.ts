@@ -1,6 +1,7 @@
 // The home page's food-delivery bonus tiles: the claims and the counts left.
 import { deviceField, expect, pagesCall, stackRoutes, stored, test } from './fixtures'
 import { HOME, webRoute, tile, eleme, meituan, signedIn, link } from './activityHelpers'
+import { settledStack } from './helpers'
 
 test('Ele.me without its app: the web page with the location check, one bonus less', async ({
   open,
@@ -90,8 +91,7 @@ test('a failed link answer says why and counts nothing down', async ({ open, ser
   server.fault('/api/getMeituanWxlink', 'status', 500)
   await meituan(page).click()
   await expect(page.getByText('server error')).toBeVisible()
-  await page.waitForTimeout(300)
-  expect(await stackRoutes(page)).toEqual([HOME])
+  expect(await settledStack(page)).toEqual([HOME])
   expect(await deviceField(page, 'opened')).toEqual([])
   expect(server.requests('/api/jianBonus')).toEqual([])
   await expect(eleme(page)).toContainText('今日仅剩3个')

@@ -2,10 +2,11 @@
 // signed-in start.
 import type { Page } from '@playwright/test'
 import { expect, stored, type DeviceState, type OpenOptions, type StandIn } from './fixtures'
+import { PATHS } from './helpers'
 
-export const HOME = '/pages/homePage/homePage'
-export const LOGIN = '/pages/easyPage/login'
-export const EXLINK = '/pages/easyPage/exlink'
+export const HOME = PATHS.home
+export const LOGIN = PATHS.login
+export const EXLINK = PATHS.exlink
 
 export const webRoute = (link: string, location = false) =>
   `${EXLINK}?url=${encodeURIComponent(link)}${location ? '&locationFlag=true' : ''}`

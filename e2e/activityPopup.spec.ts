@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test'
 import { deviceCall, deviceField, expect, pagesCall, stored, test } from './fixtures'
 import { HOME, tile, signedIn, link } from './activityHelpers'
+import { wheel } from './helpers'
 
 const popup = (page: Page) => page.getByRole('dialog', { name: '活动' })
 const campaign = (page: Page) => popup(page).getByRole('button', { name: '限时活动会场' })
@@ -17,8 +18,7 @@ test('before 2023-12-13 the popup shows once per launch and holds the page still
 
   const scroller = page.locator(`.ls-page[data-route="${HOME}"]`)
   await page.mouse.move(187, 700)
-  await page.mouse.wheel(0, 600)
-  await page.waitForTimeout(200)
+  await wheel(page, 600)
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0)
 
   await popup(page).getByRole('button', { name: '关闭' }).click()
@@ -30,7 +30,9 @@ test('before 2023-12-13 the popup shows once per launch and holds the page still
   await deviceCall(page, 'toBackground')
   await deviceCall(page, 'toForeground')
   await pagesCall(page, 'reLaunch', HOME)
-  await page.waitForTimeout(500)
+  // both chances to show have passed: the clipboard check has ended and the new page is drawn
+  await expect.poll(() => stored(page, 'activity_clip')).toBe(false)
+  await expect(tile(page, '滴滴有券')).toBeVisible()
   await expect(campaign(page)).toHaveCount(0)
 
   // a new launch shows it again; a tap beside the picture hides it
@@ -45,8 +47,8 @@ test('from 2023-12-13 00:00 UTC the popup never shows', async ({ open, page: p }
   await p.clock.setFixedTime(new Date('2023-12-13T00:00:00Z'))
   const page = await open()
   await expect(tile(page, '滴滴有券')).toBeVisible()
+  // the popup's check runs as the clipboard check ends
   await expect.poll(() => stored(page, 'activity_clip')).toBe(false)
-  await page.waitForTimeout(300)
   await expect(campaign(page)).toHaveCount(0)
   expect(await stored(page, 'activity_popup')).toBeUndefined()
 })

@@ -2,17 +2,17 @@
 // as done, as they take a refusal (-1) as one.
 import type { Page } from '@playwright/test'
 import { expect, pagesCall, stackRoutes, test, type OpenOptions } from './fixtures'
+import { PATHS, toast } from './helpers'
 
-const MINE = '/pages/mine/mine'
-const ACCOUNT = '/pages/mine/accountCenter'
-const MAILBOX = '/pages/mine/bindMailbox'
-const PASSWORD = '/pages/mine/withdrawalPassword'
-const FEEDBACK = '/pages/mine/opinionFeedback'
-const INCOME = '/pages/income/income'
-const WITHDRAW = '/pages/income/withdrawCash'
+const MINE = PATHS.mine
+const ACCOUNT = PATHS.accountCenter
+const MAILBOX = PATHS.bindMailbox
+const PASSWORD = PATHS.withdrawalPassword
+const FEEDBACK = PATHS.opinionFeedback
+const INCOME = PATHS.income
+const WITHDRAW = PATHS.withdrawCash
 
 const screen = (page: Page, route: string) => page.locator(`.ls-page[data-route="${route}"]`).last()
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 
 async function accountCentre(open: (o?: OpenOptions) => Promise<Page>, opts: OpenOptions = {}) {
   const page = await open({ route: MINE, uid: 1, ...opts })

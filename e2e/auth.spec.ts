@@ -1,6 +1,7 @@
 import { expect, pagesCall, stackRoutes, stored, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
+const HOME = PATHS.home
 
 test('the authorisation address, opened as the prompt opens it, authorises and closes itself', async ({
   open,

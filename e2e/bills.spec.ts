@@ -2,7 +2,8 @@
 import type { Page } from '@playwright/test'
 import { expect, pagesCall, stackRoutes, test, type StandIn } from './fixtures'
 import { chinaMonth } from '../server/src/income-seed.ts'
-import { BILLS, LOGIN, RECORDS, pageOf, reachEnd, toast } from './incomeHelpers'
+import { BILLS, LOGIN, RECORDS, pageOf } from './incomeHelpers'
+import { reachEnd, toast } from './helpers'
 
 // the phone keeps the service's time zone, so times and months read as the server wrote them
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -36,7 +37,7 @@ test('a month split over two pages is one group with the totals first received',
   )!
   later.amount = '10.8'
 
-  await reachEnd(page, BILLS)
+  await reachEnd(pageOf(page, BILLS))
   await expect(entries(page)).toHaveCount(20)
   await expect(bills(page).getByRole('region')).toHaveCount(3)
   await expect(group(page, m2).locator('.entry')).toHaveCount(8)
@@ -48,9 +49,9 @@ test('a month split over two pages is one group with the totals first received',
   await expect(group(page, m1).locator('.entry').first()).toContainText(/类型：分享结算-淘宝-\d+/)
   await expect(group(page, m3).locator('.entry')).toHaveCount(5)
 
-  await reachEnd(page, BILLS)
+  await reachEnd(pageOf(page, BILLS))
   await expect(entries(page)).toHaveCount(21)
-  await reachEnd(page, BILLS)
+  await reachEnd(pageOf(page, BILLS))
   await expect(toast(page, '没有更多账单了')).toBeVisible()
   expect(moneyParams(server).map((p) => [p.page, p.limit, p.type, p.month])).toEqual([
     ['1', '10', '', ''],
@@ -91,7 +92,7 @@ test('the kind tabs and a chosen month without bills', async ({ open, server }) 
 test('no bill at all: the empty text, and the end text at its end', async ({ open }) => {
   const page = await open({ uid: 3, route: BILLS })
   await expect(bills(page).getByText('暂无账单记录')).toBeVisible()
-  await reachEnd(page, BILLS)
+  await reachEnd(pageOf(page, BILLS))
   await expect(toast(page, '没有更多账单了')).toBeVisible()
 })
 
@@ -175,7 +176,7 @@ test('a long bill list draws a window of rows under the month header they belong
   expect(await drawn()).toBeLessThan(40)
 
   // the next answer: its first month joins the one shown, the others are added after it
-  await reachEnd(page, BILLS)
+  await reachEnd(pageOf(page, BILLS))
   await expect.poll(() => asked).toEqual(['1', '2'])
   await toEnd()
   await expect(list.getByText('2026-07 第599条')).toBeInViewport()
@@ -215,7 +216,7 @@ test('the reader stays where they were when the list grows long enough to be win
   const page = await open({ uid: 1, route: BILLS })
   const list = bills(page)
   for (let n = 1; n <= 5; n++) {
-    await reachEnd(page, BILLS)
+    await reachEnd(pageOf(page, BILLS))
     await expect.poll(() => asked.length).toBe(n + 1)
     await expect(list.getByText(`第${n * 10}条`)).toBeAttached()
     // the end of the page, where the new bills joined it, is still on screen
@@ -252,10 +253,10 @@ test('withdrawal records show each state with its look, by pages of 20', async (
   await expect(first).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
   await expect(recordCards(page).nth(3)).toContainText('备注：微信实名信息不一致，请核对后重新提现')
 
-  await reachEnd(page, RECORDS)
+  await reachEnd(pageOf(page, RECORDS))
   await expect(recordCards(page)).toHaveCount(25)
   await expect(recordCards(page).last()).toContainText('提现-支付宝账号')
-  await reachEnd(page, RECORDS)
+  await reachEnd(pageOf(page, RECORDS))
   await expect(toast(page, '没有更多记录了')).toBeVisible()
   expect(server.requests('/api/getUserTxLog').map((r) => [r.params.page, r.params.limit])).toEqual([
     ['1', '20'],
@@ -266,7 +267,7 @@ test('withdrawal records show each state with its look, by pages of 20', async (
 test('no withdrawal yet: the empty text and the end text', async ({ open }) => {
   const page = await open({ uid: 3, route: RECORDS })
   await expect(records(page).getByText('暂无提现记录')).toBeVisible()
-  await reachEnd(page, RECORDS)
+  await reachEnd(pageOf(page, RECORDS))
   await expect(toast(page, '没有更多记录了')).toBeVisible()
 })
 

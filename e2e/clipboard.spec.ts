@@ -11,6 +11,9 @@ async function copyAndReturn(page: Page, text: string) {
   await deviceCall(page, 'toForeground')
 }
 
+/** The check that coming to the front started has ended (with or without a request). */
+const checked = (page: Page) => expect.poll(() => stored(page, 'activity_clip')).toBe(false)
+
 test('a copied share text is recognised once and offered in the goods prompt', async ({
   open,
   server,
@@ -41,7 +44,7 @@ test('a copied share text is recognised once and offered in the goods prompt', a
   await expect(prompt).toBeHidden()
   await deviceCall(page, 'toBackground')
   await deviceCall(page, 'toForeground')
-  await page.waitForTimeout(200)
+  await checked(page)
   expect(server.requests('/api/search')).toHaveLength(1)
   await expect(prompt).toBeHidden()
 })
@@ -50,9 +53,8 @@ test('texts without goods: no prompt, or the server’s message', async ({ open,
   const page = await open()
   await copyAndReturn(page, '今天天气不错')
   await expect.poll(() => server.requests('/api/search').length).toBe(1)
-  await page.waitForTimeout(200)
+  await checked(page)
   await expect(page.getByRole('dialog', { name: '识别到以下商品信息' })).toBeHidden()
-  expect(await stored(page, 'activity_clip')).toBe(false)
 
   await copyAndReturn(page, '【淘宝】好物 https://s.detail.tb.example/LSNOPE 复制打开')
   const prompt = page.getByRole('dialog', { name: '温馨提示' })
@@ -65,9 +67,8 @@ test('texts without goods: no prompt, or the server’s message', async ({ open,
 test('an empty clipboard sends nothing', async ({ open, server }) => {
   const page = await open()
   await copyAndReturn(page, '')
-  await page.waitForTimeout(200)
+  await checked(page)
   expect(server.requests('/api/search')).toHaveLength(0)
-  expect(await stored(page, 'activity_clip')).toBe(false)
 })
 
 test('"分享返" needs a signed-in user and keeps the prompt', async ({ open }) => {

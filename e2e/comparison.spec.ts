@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, pagesCall, stackRoutes, stored, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const COMPARE = '/pages/commodityDetails/priceComparison'
-const DETAILS = '/pages/commodityDetails/commodityDetails'
+const HOME = PATHS.home
+const COMPARE = PATHS.compare
+const DETAILS = PATHS.details
 
 const comparison = (page: Page) => page.locator(`.ls-page[data-route="${COMPARE}"]`)
 const table = (page: Page) => comparison(page).getByRole('region', { name: '比价表' })

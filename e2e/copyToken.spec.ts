@@ -3,8 +3,9 @@
 import type { Page } from '@playwright/test'
 import { seedGoods, type GoodsRow } from '../server/src/goods-seed.ts'
 import { deviceCall, expect, stackRoutes, test, type StandIn } from './fixtures'
+import { PATHS, toast } from './helpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
+const DETAILS = PATHS.details
 const GOODS = seedGoods()
 const converts = (g: GoodsRow) => g.commission > 0.01
 const taobao = GOODS.find((g) => g.type === 1 && converts(g))!
@@ -13,7 +14,6 @@ const douyin = GOODS.find((g) => g.type === 3 && converts(g))!
 const lowCommission = GOODS.find((g) => !converts(g))!
 
 const screen = (page: Page) => page.locator(`.ls-page[data-route="${DETAILS}"]`).last()
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 const route = (g: GoodsRow) =>
   `${DETAILS}?sendData=${JSON.stringify({ type: g.type, goods_id: g.goods_id })}`
 

@@ -2,8 +2,9 @@
 import type { Page } from '@playwright/test'
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { expect, pagesCall, stackRoutes, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
+const HOME = PATHS.home
 const goods = seedGoods().find((g) => g.type === 1 && g.coupon_amount > 0)!
 
 /** Every refusal of the policy in the page, from before the app starts. */

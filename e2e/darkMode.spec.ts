@@ -2,9 +2,10 @@
 // every text keeps its contrast on its ground.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const MINE = '/pages/mine/mine'
+const HOME = PATHS.home
+const MINE = PATHS.mine
 
 // Pages that need a query to show their content; the others open as they are.
 function queryFor(route: string, goodsRef: string): string {

@@ -3,9 +3,10 @@
 import type { Page } from '@playwright/test'
 import { expect, pagesCall, stackRoutes, stored, test, type StandIn } from './fixtures'
 import { seedGoods, type GoodsRow } from '../server/src/goods-seed.ts'
+import { drawn, PATHS, reachEnd, toast } from './helpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
-const HOME = '/pages/homePage/homePage'
+const DETAILS = PATHS.details
+const HOME = PATHS.home
 const GOODS = seedGoods()
 const first = (pred: (g: GoodsRow) => boolean) => GOODS.find(pred)!
 const jd = first((g) => g.type === 0 && g.coupon_amount > 0)
@@ -17,23 +18,11 @@ const route = (g: GoodsRow, extra: Record<string, unknown> = {}) =>
   `${DETAILS}?sendData=${JSON.stringify({ ...extra, type: g.type, goods_id: g.goods_id })}`
 const details = (page: Page) => page.locator(`.ls-page[data-route="${DETAILS}"]`).last()
 const cardTitles = (page: Page) => details(page).locator('.commodity-card .title').allInnerTexts()
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 const detailRequests = (server: StandIn) =>
   server.requests('/api/getGoodsDetail').map((r) => r.params)
 
 async function shown(page: Page, g: GoodsRow) {
   await expect(details(page).locator('.goods-title')).toHaveText(new RegExp(g.title))
-}
-
-async function scrollToEnd(page: Page) {
-  await details(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** As a finger would: through the middle of the page first, then to its end. */
-async function scrollDownToEnd(page: Page) {
-  await details(page).evaluate((el) => el.scrollBy(0, 100))
-  await page.waitForTimeout(150)
-  await scrollToEnd(page)
 }
 
 test('what the price row, tags and lines show', async ({ open }) => {
@@ -201,13 +190,12 @@ test('the recommended list pages to its end', async ({ open, server }) => {
   await shown(page, taobao)
   await expect(details(page).locator('.commodity-card')).toHaveCount(5)
   for (const count of [10, 15]) {
-    await scrollToEnd(page)
+    await reachEnd(details(page))
     await expect(details(page).locator('.commodity-card')).toHaveCount(count)
   }
-  await scrollToEnd(page)
+  await reachEnd(details(page))
   await expect(toast(page, '没有更多了')).toBeVisible()
-  await details(page).evaluate((el) => el.scrollBy(0, -400))
-  await scrollDownToEnd(page)
+  await reachEnd(details(page))
   await expect(toast(page, '没有更多推荐了')).toBeVisible()
 
   expect(detailRequests(server).map((p) => p.page)).toEqual(['1', '2', '3', '4'])
@@ -238,18 +226,25 @@ test('a sign-in reloads from page 1 without doubling the list', async ({ open, s
 
   // a next page is on its way when the sign-in reloads: its answer must not join the new list
   server.fault('/api/getGoodsDetail', 'delay', 800)
-  await scrollToEnd(page)
+  const late = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/api/getGoodsDetail') &&
+      new URLSearchParams(r.request().postData() ?? '').get('page') === '2',
+  )
+  await reachEnd(details(page))
   await expect.poll(() => detailRequests(server).length).toBe(2)
   await loginInit()
   await expect(details(page).locator('.commodity-card')).toHaveCount(5)
-  await page.waitForTimeout(1000)
+  // the late answer has come in and the page has drawn what it made of it
+  await (await late).finished()
+  await drawn(page)
   await expect(details(page).locator('.commodity-card')).toHaveCount(5)
   expect(new Set(await cardTitles(page)).size).toBe(5)
   expect(detailRequests(server).map((p) => p.page)).toEqual(['1', '2', '1'])
 
   // and the reloaded list, back at its top, pages on from its own page 2
   expect(await details(page).evaluate((el) => el.scrollTop)).toBe(0)
-  await scrollDownToEnd(page)
+  await reachEnd(details(page))
   await expect(details(page).locator('.commodity-card')).toHaveCount(10)
   expect(new Set(await cardTitles(page)).size).toBe(10)
 })
@@ -272,8 +267,8 @@ test('the Pinduoduo tip shows until the user declines it', async ({ open }) => {
   expect(await stored(page, 'velno_pdd_tip')).toBe(true)
 
   await pagesCall(page, 'navigateTo', route(pdd))
+  // the tip is decided as the page opens, before its goods show
   await shown(page, pdd)
-  await page.waitForTimeout(300)
   await expect(tip).toBeHidden()
   // a deep link's type arrives as text and counts the same
   await page.evaluate(() => localStorage.removeItem('velno_pdd_tip'))
@@ -292,12 +287,9 @@ test('"比价" adds first, then opens the comparison; a card adds once', async (
   await expect(page.locator('.ls-toast')).toHaveCount(0)
 
   await option.click()
-  await page.waitForTimeout(300)
+  await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe(PATHS.compare)
   expect(await stored<unknown[]>(page, 'velno_compare')).toHaveLength(1)
   await expect(page.locator('.ls-toast')).toHaveCount(0)
-  const top = (await stackRoutes(page)).at(-1)!
-  // the comparison page is built separately; until then its route leads nowhere
-  if (top !== route(jd)) expect(top).toBe('/pages/commodityDetails/priceComparison')
 
   await pagesCall(page, 'reLaunch', route(jd))
   await shown(page, jd)

@@ -4,11 +4,12 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { expect, test, topPage } from './fixtures'
+import { PATHS } from './helpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
-const INVITE = '/pages/mine/invite/inviteFriends'
-const BILLS = '/pages/income/billingDetail'
-const HOME = '/pages/homePage/homePage'
+const DETAILS = PATHS.details
+const INVITE = PATHS.inviteFriends
+const BILLS = PATHS.bills
+const HOME = PATHS.home
 const taobao = seedGoods().find((g) => g.type === 1 && g.coupon_amount > 0)!
 
 /** The dialogs on screen now that have no name, as the checker finds them. */

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { deviceCall, deviceField, expect, pagesCall, stackRoutes, test } from './fixtures'
+import { PATHS, settledStack } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const EXLINK = '/pages/easyPage/exlink'
+const HOME = PATHS.home
+const EXLINK = PATHS.exlink
 const enc = encodeURIComponent
 /** A host on the outside list (the service's own sites), answered by the test itself. */
 const PARTNER = 'https://h5.lanshuo.example'
@@ -73,7 +74,7 @@ test('addresses that are not web addresses run nothing and leave the page', asyn
   await expect(refusal).toBeVisible()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
 
-  await page.waitForTimeout(300)
+  expect(await settledStack(page)).toEqual([HOME])
   expect(await page.locator('iframe').count()).toBe(0)
   expect(dialogs).toBe(0)
   expect(await ran()).toBeUndefined()
@@ -157,9 +158,8 @@ test.describe('the location check', () => {
     await expect
       .poll(() => deviceField(page, 'permissionRequests'))
       .toEqual(['ACCESS_FINE_LOCATION'])
-    await page.waitForTimeout(300)
+    expect(await settledStack(page)).toEqual([HOME, partner('false')])
     await expect(page.getByText('获取定位功能失败,请前往设置，开启app的定位权限')).toBeHidden()
-    expect(await stackRoutes(page)).toEqual([HOME, partner('false')])
   })
 
   test('iOS with location off: the dialog closes the page, "去设置" opens the settings first', async ({

@@ -4,17 +4,17 @@
 import type { Locator, Page } from '@playwright/test'
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { expect, pagesCall, stackRoutes, stored, test } from './fixtures'
+import { PATHS, toast } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const MINE = '/pages/mine/mine'
-const FAVOURITES = '/pages/mine/favourites'
-const DETAILS = '/pages/commodityDetails/commodityDetails'
+const HOME = PATHS.home
+const MINE = PATHS.mine
+const FAVOURITES = PATHS.favourites
+const DETAILS = PATHS.details
 const KEY = 'ls_favourites'
 const GOODS = seedGoods()
 const taobao = GOODS.find((g) => g.type === 1 && g.coupon_amount > 0)!
 
 const screen = (page: Page, route: string) => page.locator(`.ls-page[data-route="${route}"]`).last()
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 const details = (g: { type: number; goods_id: string }) =>
   `${DETAILS}?sendData=${JSON.stringify({ type: g.type, goods_id: g.goods_id })}`
 const kept = (title: string, id: string) => ({

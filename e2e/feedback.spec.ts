@@ -1,13 +1,13 @@
 // The help centre with its answers, and feedback with its types, counter, picture and submit.
 import type { Page } from '@playwright/test'
 import { deviceCall, expect, stackRoutes, stored, test } from './fixtures'
+import { PATHS, toast } from './helpers'
 
-const HELP = '/pages/mine/helpCenter'
-const ANSWER = '/pages/mine/helpCenter/helpCenterSubpage'
-const FEEDBACK = '/pages/mine/opinionFeedback'
+const HELP = PATHS.helpCenter
+const ANSWER = PATHS.helpTopic
+const FEEDBACK = PATHS.opinionFeedback
 
 const onPage = (page: Page, route: string) => page.locator(`.ls-page[data-route="${route}"]`).last()
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 const form = (page: Page) => onPage(page, FEEDBACK)
 const text = (page: Page) => form(page).getByRole('textbox', { name: '反馈内容' })
 

@@ -4,8 +4,9 @@ import type { Page } from '@playwright/test'
 import { expect, stored, test, type StandIn } from './fixtures'
 import { cards } from './homeHelpers'
 import { seedGoods } from '../server/src/goods-seed.ts'
+import { PATHS } from './helpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
+const DETAILS = PATHS.details
 const details = (page: Page) => page.locator(`.ls-page[data-route="${DETAILS}"]`).last()
 // well past the launch's wait for the first screen, well inside a state's wait
 const LATE_MS = 5000

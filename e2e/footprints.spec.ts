@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { expect, pagesCall, stackRoutes, stored, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const MINE = '/pages/mine/mine'
-const FOOTPRINTS = '/pages/mine/footprints'
-const DETAILS = '/pages/commodityDetails/commodityDetails'
+const MINE = PATHS.mine
+const FOOTPRINTS = PATHS.footprints
+const DETAILS = PATHS.details
 const KEY = 'ls_footprints'
 const GOODS = seedGoods()
 const taobao = GOODS.find((g) => g.type === 1 && g.coupon_amount > 0)!

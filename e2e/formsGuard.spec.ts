@@ -1,10 +1,11 @@
 // The signed-in user's forms go through the sign-in guard: opened signed out they lead to the
 // login page before anything is typed; the forms a signed-out person needs stay open to them.
 import { expect, stackRoutes, test, topPage } from './fixtures'
+import { PATHS } from './helpers'
 
-const LOGIN = '/pages/easyPage/login'
-const MESSAGES = '/pages/mine/messageCenter'
-const PASSWORD = '/pages/mine/withdrawalPassword'
+const LOGIN = PATHS.login
+const MESSAGES = PATHS.messageCenter
+const PASSWORD = PATHS.withdrawalPassword
 
 for (const route of [
   PASSWORD,

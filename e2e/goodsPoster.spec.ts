@@ -3,16 +3,16 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { deviceCall, deviceField, expect, stackRoutes, test, topPage } from './fixtures'
+import { PATHS, toast } from './helpers'
 import { seedGoods, type GoodsRow } from '../server/src/goods-seed.ts'
 
-const SHARE = '/pages/sharePage/sharePage'
+const SHARE = PATHS.share
 const GOODS = seedGoods()
 const taobao = GOODS.find((g) => g.type === 1 && g.coupon_amount > 0 && g.commission > 0.01)!
 const lowCommission = GOODS.find((g) => g.commission <= 0.01)!
 
 const sharePage = (page: Page) => topPage(page, SHARE)
 const panel = (page: Page) => sharePage(page).locator('.poster-panel')
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 const route = (g: GoodsRow) =>
   `${SHARE}?shareData=${JSON.stringify({ type: g.type, goods_id: g.goods_id })}`
 

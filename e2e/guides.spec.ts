@@ -1,12 +1,12 @@
 // The tutorial in both modes and the share guide for Taobao and Douyin offers.
 import type { Page } from '@playwright/test'
 import { deviceCall, expect, test } from './fixtures'
+import { PATHS, toast } from './helpers'
 
-const TUTORIAL = '/pages/easyPage/tutorial'
-const SHARE = '/pages/easyPage/tb_share'
+const TUTORIAL = PATHS.tutorial
+const SHARE = PATHS.tbShare
 
 const onPage = (page: Page, route: string) => page.locator(`.ls-page[data-route="${route}"]`).last()
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 const tutorial = (page: Page) => onPage(page, TUTORIAL)
 const guide = (page: Page) => onPage(page, SHARE)
 

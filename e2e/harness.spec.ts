@@ -1,6 +1,7 @@
 import { app, expect, stackRoutes, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const ABOUT = '/pages/mine/messageCenter/about'
+const ABOUT = PATHS.about
 
 test('a cold deep link, a push, the browser back button and a restart', async ({ open }) => {
   const page = await open({ route: ABOUT })

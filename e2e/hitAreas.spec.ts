@@ -2,12 +2,13 @@
 // around its middle itself, not the row or card it sits in.
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { expect, test, topPage } from './fixtures'
+import { PATHS } from './helpers'
 import { smallTargetsOf } from './hitArea'
 
 const goods = seedGoods()[0]!
 const ref = JSON.stringify({ type: goods.type, goods_id: goods.goods_id })
-const DETAILS = '/pages/commodityDetails/commodityDetails'
-const SHARE = '/pages/sharePage/sharePage'
+const DETAILS = PATHS.details
+const SHARE = PATHS.share
 
 // each page, and what shows it is drawn with its controls
 const PAGES: Array<[string, string, string | RegExp]> = [

@@ -8,11 +8,11 @@ import {
   seeded,
   expectGoodsOf,
   feedRequests,
-  scrollToEnd,
   numbers,
   descending,
   ascending,
 } from './homeHelpers'
+import { reachEnd } from './helpers'
 
 test('first load: the first category and its goods; the tip leads to the tutorial', async ({
   open,
@@ -81,11 +81,11 @@ test('25 goods reveal 10, 20, 25 without a request, then "没有更多了"', asy
   const page = await open()
   await expect(cards(page)).toHaveCount(10)
   for (const n of [20, 25]) {
-    await scrollToEnd(page)
+    await reachEnd(home(page))
     await expect(cards(page)).toHaveCount(n)
   }
   await expect(page.getByText('没有更多了')).toHaveCount(0)
-  await scrollToEnd(page)
+  await reachEnd(home(page))
   await expect(page.getByText('没有更多了')).toBeVisible()
   expect(new Set(await cardTitles(page))).toEqual(new Set(seeded(server, { cid: 1 })))
   expect(feedRequests(server)).toHaveLength(1)
@@ -124,7 +124,7 @@ test('sorting by price flips, rebate sorts descending, a new category clears it'
   expect(descending(rebates)).toBe(true)
   expect(new Set(rebates).size).toBeGreaterThan(1)
   // sorting starts again at ten and the whole category takes part
-  await scrollToEnd(page)
+  await reachEnd(home(page))
   await expect(cards(page)).toHaveCount(20)
   expect(descending(await numbers(page, '.action.share'))).toBe(true)
   await expect(cards(page)).toHaveCount(20)
@@ -205,8 +205,8 @@ test('an empty category shows "未获取到商品数据"', async ({ open, server
   await category(page, '家居').click()
   await expect(page.getByText('未获取到商品数据')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
-  await scrollToEnd(page)
-  await page.waitForTimeout(300)
+  // the end is handled as the page sees the scroll
+  await reachEnd(home(page))
   await expect(page.getByText('没有更多了')).toHaveCount(0)
 })
 

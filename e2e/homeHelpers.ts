@@ -1,8 +1,9 @@
 // What the home page's journeys share: the page, its goods cards and the seeded goods.
 import type { Page } from '@playwright/test'
 import { expect, type StandIn } from './fixtures'
+import { PATHS } from './helpers'
 
-export const HOME = '/pages/homePage/homePage'
+export const HOME = PATHS.home
 
 export const home = (page: Page) => page.locator(`.ls-page[data-route="${HOME}"]`)
 export const cards = (page: Page) => home(page).locator('.commodity-card')
@@ -24,10 +25,6 @@ export async function expectGoodsOf(page: Page, titles: string[], count: number)
 
 export const feedRequests = (server: StandIn) =>
   server.requests('/api/getHomeGoodsList').map((r) => r.params)
-
-export async function scrollToEnd(page: Page) {
-  await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 /** The numbers a card row shows for prices ("￥12.5") or rebates ("返1.34"). */
 export async function numbers(page: Page, selector: string) {

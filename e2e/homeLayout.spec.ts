@@ -1,6 +1,7 @@
 // The home page's layout: the compact title bar and what later parts leave as drawn.
 import { expect, test } from './fixtures'
-import { home, cards, category, scrollToEnd } from './homeHelpers'
+import { home, cards, category } from './homeHelpers'
+import { reachEnd } from './helpers'
 
 test('scrolling down shows the compact title bar and sticks the bars under it', async ({
   open,
@@ -23,9 +24,9 @@ test('scrolling down shows the compact title bar and sticks the bars under it', 
     () => home(page).getByRole('button', { name: '价格' }).click(),
     () => category(page, '家居').click(),
   ]) {
-    await scrollToEnd(page)
+    await reachEnd(home(page))
     await expect(cards(page)).toHaveCount(20)
-    await scrollToEnd(page)
+    await reachEnd(home(page))
     await tap()
     await expect(cards(page)).toHaveCount(10)
     await expect(compact).toBeVisible()

@@ -1,6 +1,7 @@
 // The home page's sharer credit, its system-menu share and the sign-in asks.
 import type { Page } from '@playwright/test'
 import { expect, loseSession, pagesCall, stackRoutes, stored, test } from './fixtures'
+import { PATHS } from './helpers'
 import { HOME, cards, feedRequests } from './homeHelpers'
 
 test('scene=123 credits the sharer and restarts the page; scene=abc stores nothing', async ({
@@ -50,7 +51,7 @@ test('the system-menu share names the signed-in sharer, and no one when signed o
 test('signed out, the invite button and a card share ask to sign in first', async ({ open }) => {
   const page = await open()
   await expect(cards(page)).toHaveCount(10)
-  const login = '/pages/easyPage/login'
+  const login = PATHS.login
   for (const tap of [
     () => page.getByRole('button', { name: '邀请好友' }).click(),
     () => cards(page).nth(0).getByRole('button', { name: /^返/ }).click(),

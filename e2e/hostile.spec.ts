@@ -2,18 +2,18 @@
 // no pictures, an address that never loads, and amounts no money can have.
 import type { Page, Route } from '@playwright/test'
 import { deviceCall, expect, pagesCall, stackRoutes, stored, test } from './fixtures'
+import { PATHS, toast } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const MINE = '/pages/mine/mine'
-const ACCOUNT = '/pages/mine/accountCenter'
-const FEEDBACK = '/pages/mine/opinionFeedback'
-const EXLINK = '/pages/easyPage/exlink'
-const WITHDRAW = '/pages/income/withdrawCash'
+const HOME = PATHS.home
+const MINE = PATHS.mine
+const ACCOUNT = PATHS.accountCenter
+const FEEDBACK = PATHS.opinionFeedback
+const EXLINK = PATHS.exlink
+const WITHDRAW = PATHS.withdrawCash
 /** A host on the outside list, answered (or left hanging) by the test itself. */
 const PARTNER = 'https://h5.lanshuo.example'
 
 const screen = (page: Page, route: string) => page.locator(`.ls-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 
 test.describe('nicknames', () => {
   const NAMES: Array<[string, string, string]> = [

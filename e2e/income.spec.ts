@@ -2,8 +2,9 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { deviceCall, expect, stackRoutes, test, type StandIn } from './fixtures'
-import { INCOME, LOGIN, pageOf, reachEnd, toast } from './incomeHelpers'
+import { INCOME, LOGIN, pageOf } from './incomeHelpers'
 import { MASK } from '../server/src/requestLog.ts'
+import { reachEnd, toast } from './helpers'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -80,11 +81,11 @@ test('orders load by pages of 10 to the end, and by status; an empty list stays 
 }) => {
   const page = await open({ uid: 1, route: INCOME })
   await expect(cards(page)).toHaveCount(10)
-  await reachEnd(page, INCOME)
+  await reachEnd(pageOf(page, INCOME))
   await expect(cards(page)).toHaveCount(20)
-  await reachEnd(page, INCOME)
+  await reachEnd(pageOf(page, INCOME))
   await expect(cards(page)).toHaveCount(30)
-  await reachEnd(page, INCOME)
+  await reachEnd(pageOf(page, INCOME))
   await expect(toast(page, '没有更多订单了')).toBeVisible()
   expect(params(server, '/api/getOrderList').map((p) => [p.page, p.limit, p.order_status])).toEqual(
     [
@@ -106,7 +107,7 @@ test('a user without orders sees the empty list, and reaching its end toasts not
 }) => {
   const page = await open({ uid: 3, route: INCOME })
   await expect(income(page).getByText('暂无订单数据')).toBeVisible()
-  await reachEnd(page, INCOME)
+  await reachEnd(pageOf(page, INCOME))
   await expect(income(page).getByText('暂无订单数据')).toBeVisible()
   await expect(page.locator('.ls-toast')).toHaveCount(0)
 })

@@ -1,9 +1,10 @@
 // Withdraw cash is the signed-in user's, like the other income pages: opened by address while
 // signed out it goes to the login page instead of offering a reload that can never work.
 import { expect, pagesCall, stackRoutes, test } from './fixtures'
-import { LOGIN, pageOf, toast } from './incomeHelpers'
+import { LOGIN, pageOf } from './incomeHelpers'
+import { PATHS, toast } from './helpers'
 
-const WITHDRAW = '/pages/income/withdrawCash'
+const WITHDRAW = PATHS.withdrawCash
 const withBalance = `${WITHDRAW}?userInfo=${encodeURIComponent(JSON.stringify({ balance: 50 }))}&tx_restrict=10`
 
 for (const [name, route] of [

@@ -2,16 +2,12 @@
 // packet, the red-packet page, the `scene` link and the way to the posters.
 import type { Page } from '@playwright/test'
 import { expect, pagesCall, stackRoutes, stored, test, topPage } from './fixtures'
+import { PATHS, reachEnd, toast } from './helpers'
 
-const INVITE = '/pages/mine/invite/inviteFriends'
-const HONGBAO = '/pages/mine/invite/hongbao'
+const INVITE = PATHS.inviteFriends
+const HONGBAO = PATHS.hongbao
 const invite = (page: Page) => topPage(page, INVITE)
 const entries = (page: Page) => invite(page).locator('.entry')
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
-
-async function scrollToEnd(page: Page) {
-  await invite(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 test('friends come ten at a time, masked, each with its red-packet state', async ({
   open,
@@ -46,12 +42,12 @@ test('friends come ten at a time, masked, each with its red-packet state', async
   await entries(page).nth(2).click()
   await expect(invite(page).locator('.hongbao')).toBeHidden()
 
-  await scrollToEnd(page)
+  await reachEnd(invite(page))
   await expect(entries(page)).toHaveCount(20)
-  await scrollToEnd(page)
+  await reachEnd(invite(page))
   await expect(entries(page)).toHaveCount(25)
   await expect(entries(page).nth(22).locator('.contact')).toHaveText('12****')
-  await scrollToEnd(page)
+  await reachEnd(invite(page))
   await expect(toast(page, '没有更多记录了')).toBeVisible()
   expect(
     server.requests('/api/getbonus').map((r) => [r.params.uid, r.params.page, r.params.limit]),
@@ -65,7 +61,7 @@ test('friends come ten at a time, masked, each with its red-packet state', async
 test('nobody invited: "暂无好友记录", and the end of the list says nothing', async ({ open }) => {
   const page = await open({ route: INVITE, uid: 3 })
   await expect(invite(page).getByText('暂无好友记录')).toBeVisible()
-  await scrollToEnd(page)
+  await reachEnd(invite(page))
   await invite(page).getByText('通过微信邀请，成功率提高200%。').click()
   await expect(page.locator('.ls-toast')).toHaveCount(0)
 })

@@ -1,7 +1,8 @@
 import { deviceCall, deviceField, expect, pagesCall, stackRoutes, stored, test } from './fixtures'
+import { PATHS, settledStack } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const ABOUT = '/pages/mine/messageCenter/about'
+const HOME = PATHS.home
+const ABOUT = PATHS.about
 
 test('a valid session signs in silently and uploads the changed push id', async ({
   open,
@@ -53,8 +54,8 @@ test('start-up arguments open their route once; other texts do nothing', async (
   await page.goBack()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
   // the argument was cleared: showing the home page again opens nothing
-  await page.waitForTimeout(100)
-  expect(await stackRoutes(page)).toEqual([HOME])
+  expect(await deviceCall(page, 'getArgs')).toBe('')
+  expect(await settledStack(page)).toEqual([HOME])
 
   for (const args of [
     'velna://home',
@@ -63,10 +64,9 @@ test('start-up arguments open their route once; other texts do nothing', async (
     'javascript:alert(1)',
   ])
     await deviceCall(page, 'newIntent', args)
-  await page.waitForTimeout(100)
-  expect(await stackRoutes(page)).toEqual([HOME])
   expect(await deviceCall(page, 'getArgs')).toBe('')
 
+  // links are read in the order they came: this one's page is the first one opened
   await deviceCall(page, 'newIntent', 'veln://pages/mine/messageCenter/about')
   await expect.poll(() => stackRoutes(page)).toEqual([HOME, ABOUT])
 })
@@ -81,8 +81,7 @@ test('a launch without network restarts at home on the first change', async ({ o
   // only the first change counts
   await pagesCall(page, 'navigateTo', ABOUT)
   await deviceCall(page, 'setNetwork', '4g')
-  await page.waitForTimeout(100)
-  expect(await stackRoutes(page)).toEqual([HOME, ABOUT])
+  expect(await settledStack(page)).toEqual([HOME, ABOUT])
 })
 
 test('coming to the front clears notifications and the badge', async ({ open }) => {

@@ -10,10 +10,11 @@ import {
   type StandIn,
 } from './fixtures'
 import { MASK } from '../server/src/requestLog.ts'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const ABOUT = '/pages/mine/messageCenter/about'
-const LOGIN = '/pages/easyPage/login'
+const HOME = PATHS.home
+const ABOUT = PATHS.about
+const LOGIN = PATHS.login
 const EMAIL = 'xiaoshuo@example.com'
 const PASSWORD = 'lanshuo123'
 

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, pagesCall, stackRoutes, test } from './fixtures'
+import { PATHS } from './helpers'
 
 // A feed far longer than the seed's: the first category's goods, copied to 300 with their own
 // titles, served in place of the stand-in's answer.
-const HOME = '/pages/homePage/homePage'
+const HOME = PATHS.home
 const GOODS = 120
 const home = (page: Page) => page.locator(`.ls-page[data-route="${HOME}"]`)
 const cards = (page: Page) => home(page).locator('.commodity-card')

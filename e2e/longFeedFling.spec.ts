@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, stackRoutes, test } from './fixtures'
+import { PATHS } from './helpers'
 
 // A thousand goods of every platform, with one- and two-line titles and none to three tags,
 // flung through to the end as a thumb does.
-const HOME = '/pages/homePage/homePage'
+const HOME = PATHS.home
 const GOODS = 1000
 const home = (page: Page) => page.locator(`.ls-page[data-route="${HOME}"]`)
 const TAGS = ['满2件9折', '第2件半价', '包邮']

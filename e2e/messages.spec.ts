@@ -2,15 +2,15 @@
 // hostile and "%" content, the two documents and the about page's filing link.
 import type { Page } from '@playwright/test'
 import { deviceCall, expect, stackRoutes, test } from './fixtures'
+import { PATHS, toast } from './helpers'
 
-const CENTRE = '/pages/mine/messageCenter'
-const ITEM = '/pages/mine/messageCenter/messageMsgSubpage'
-const ABOUT = '/pages/mine/messageCenter/about'
+const CENTRE = PATHS.messageCenter
+const ITEM = PATHS.message
+const ABOUT = PATHS.about
 
 const onPage = (page: Page, route: string) => page.locator(`.ls-page[data-route="${route}"]`).last()
 const centre = (page: Page) => onPage(page, CENTRE)
 const item = (page: Page) => onPage(page, ITEM)
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 const card = (page: Page, title: string) =>
   centre(page).getByRole('button').filter({ hasText: title })
 const titles = (page: Page) => centre(page).locator('.item .title').allInnerTexts()

@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test'
 import { newUserRow } from '../server/src/seed.ts'
 import { deviceCall, deviceField, expect, stackRoutes, test, type OpenOptions } from './fixtures'
 import { smallTargetsOf } from './hitArea'
+import { PATHS } from './helpers'
 
-const MINE = '/pages/mine/mine'
+const MINE = PATHS.mine
 const screen = (page: Page) => page.locator(`.ls-page[data-route="${MINE}"]`)
 const item = (page: Page, name: string) =>
   screen(page)

@@ -1,11 +1,10 @@
 // The VIP and account centres are a signed-in user's: opened by address while signed out they
 // lead to the login page. And the VIP centre saves the split with its form hidden as well.
-import type { Page } from '@playwright/test'
 import { expect, stackRoutes, test, topPage } from './fixtures'
+import { PATHS, toast } from './helpers'
 
-const LOGIN = '/pages/easyPage/login'
-const VIP = '/pages/mine/vipCenter'
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
+const LOGIN = PATHS.login
+const VIP = PATHS.vipCenter
 
 for (const route of [VIP, '/pages/mine/accountCenter'])
   test(`${route} opened signed out goes to the login page`, async ({ open, server }) => {

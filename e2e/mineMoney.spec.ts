@@ -2,8 +2,9 @@
 // never a kept figure, and a tap on them opens the income page.
 import type { Page } from '@playwright/test'
 import { expect, stackRoutes, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const MINE = '/pages/mine/mine'
+const MINE = PATHS.mine
 const screen = (page: Page) => page.locator(`.ls-page[data-route="${MINE}"]`).last()
 const money = (page: Page) => screen(page).getByRole('button', { name: /查看收益$/ })
 const figure = (page: Page, name: 'balance' | 'today') =>

@@ -1,9 +1,10 @@
 // 我的 without network, signed in: never "未登录": the name and id kept in this session, or the
 // failure with a retry; the login page is not where a tap leads.
 import { deviceCall, expect, pagesCall, stackRoutes, test, topPage } from './fixtures'
+import { PATHS } from './helpers'
 
-const MINE = '/pages/mine/mine'
-const HOME = '/pages/homePage/homePage'
+const MINE = PATHS.mine
+const HOME = PATHS.home
 const SHOTS = '/work/shots/realuse'
 
 test('launched offline: the failure with a retry, never the sign-in', async ({ open }) => {

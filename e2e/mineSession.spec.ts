@@ -4,9 +4,10 @@ import type { Page } from '@playwright/test'
 import { newUserRow } from '../server/src/seed.ts'
 import { openSession } from '../server/src/state.ts'
 import { deviceCall, expect, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const MINE = '/pages/mine/mine'
+const HOME = PATHS.home
+const MINE = PATHS.mine
 
 const screen = (page: Page, route: string) => page.locator(`.ls-page[data-route="${route}"]`).last()
 const tab = (page: Page, route: string, name: string) =>

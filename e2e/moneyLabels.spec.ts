@@ -2,8 +2,9 @@
 // and the recommend feed), so the two figures cannot be taken for each other.
 import { seedGoods, shareText } from '../server/src/goods-seed.ts'
 import { expect, test, topPage } from './fixtures'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
+const HOME = PATHS.home
 const taobao = seedGoods().find((g) => g.type === 1 && g.coupon_amount > 0 && g.commission > 0.01)!
 
 test('cards and the goods prompt read "券" on the coupon and "返" on the rebate', async ({
@@ -28,7 +29,7 @@ test('cards and the goods prompt read "券" on the coupon and "返" on the rebat
 })
 
 test('the details and the recommend feed name them too', async ({ open }) => {
-  const details = '/pages/commodityDetails/commodityDetails'
+  const details = PATHS.details
   const page = await open({
     route: `${details}?sendData=${JSON.stringify({ type: 1, goods_id: taobao.goods_id })}`,
   })

@@ -3,8 +3,9 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { INCOME, pageOf } from './incomeHelpers'
+import { PATHS } from './helpers'
 
-const WITHDRAW = '/pages/income/withdrawCash'
+const WITHDRAW = PATHS.withdrawCash
 
 /** No answer from the server at all, as without a connection. */
 const goOffline = (page: Page) => page.route('**/api/**', (route) => route.abort('failed'))

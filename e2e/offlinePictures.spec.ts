@@ -2,10 +2,11 @@
 // at most), instead of grey boxes.
 import type { Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
+import { PATHS } from './helpers'
 import { HOME, cards } from './homeHelpers'
 import { launch, workerActive } from './swHelpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
+const DETAILS = PATHS.details
 
 const keptPictures = (page: Page) =>
   page.evaluate(async () =>

@@ -5,8 +5,9 @@ import { expect, pagesCall, test, topPage, type StandIn } from './fixtures'
 import { HOME, cards, cardTitles, home } from './homeHelpers'
 import { INCOME, pageOf } from './incomeHelpers'
 import { launch, workerActive } from './swHelpers'
+import { PATHS } from './helpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
+const DETAILS = PATHS.details
 
 /** The stand-in's goods under new titles (copies: the seed's records are shared). */
 function renameGoods(server: StandIn) {

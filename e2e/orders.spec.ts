@@ -2,7 +2,8 @@
 // and what a tap on a card does.
 import type { Page } from '@playwright/test'
 import { expect, stackRoutes, test, type StandIn } from './fixtures'
-import { ORDERS, pageOf, reachEnd, toast } from './incomeHelpers'
+import { ORDERS, pageOf } from './incomeHelpers'
+import { reachEnd, toast } from './helpers'
 
 const orders = (page: Page) => pageOf(page, ORDERS)
 const cards = (page: Page) => orders(page).locator('.order-card')
@@ -32,7 +33,7 @@ test('search by order number, blanks removed; the end text comes even for one re
     order_type: '99',
     order_status: '',
   })
-  await reachEnd(page, ORDERS)
+  await reachEnd(pageOf(page, ORDERS))
   await expect(toast(page, '没有更多订单了')).toBeVisible()
 
   // the keyboard's search key runs it too; nothing found
@@ -40,7 +41,7 @@ test('search by order number, blanks removed; the end text comes even for one re
   await orders(page).getByPlaceholder('输入订单号搜索').press('Enter')
   await expect(orders(page).getByText('暂无订单数据')).toBeVisible()
   await expect(toast(page, '没有更多订单了')).toBeHidden()
-  await reachEnd(page, ORDERS)
+  await reachEnd(pageOf(page, ORDERS))
   await expect(toast(page, '没有更多订单了')).toBeVisible()
 })
 

@@ -1,8 +1,9 @@
 // A build deployed during a session without a worker: the page files the app was built with are
 // gone, and the browser keeps a failed import failed.
 import { deviceCall, expect, pagesCall, stackRoutes, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const RULES = '/pages/mine/rules'
+const RULES = PATHS.rules
 // the file of the mine pages' group, the rules page among them
 const RULES_FILE = /\/assets\/pages-mine-[\w-]+\.js$/
 

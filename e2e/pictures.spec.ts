@@ -3,9 +3,10 @@
 import type { Page } from '@playwright/test'
 import { deviceCall, expect, pagesCall, stored, test } from './fixtures'
 import { cards, home } from './homeHelpers'
+import { PATHS } from './helpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
-const FEEDBACK = '/pages/mine/opinionFeedback'
+const DETAILS = PATHS.details
+const FEEDBACK = PATHS.opinionFeedback
 const TRACKER = 'https://pixel.tracker.example'
 
 type Goods = Record<string, unknown>

@@ -12,8 +12,9 @@ import {
   type StandIn,
 } from './fixtures'
 import { CODE_MARK } from '../server/src/wxcode.ts'
+import { PATHS } from './helpers'
 
-const INVITE = '/pages/mine/invite/inviteFriends'
+const INVITE = PATHS.inviteFriends
 const invite = (page: Page) => topPage(page, INVITE)
 const panel = (page: Page) => invite(page).locator('.poster-panel')
 

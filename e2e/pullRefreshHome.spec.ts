@@ -1,16 +1,14 @@
 // Pull to refresh on the home feed, the recommend feed, the invite list and the message centre:
 // page 1 asked for again, what is shown kept when that fails, one reload at a time, and no pull
 // away from the top of the page.
-import type { Page } from '@playwright/test'
 import { deviceCall, expect, test, topPage, type StandIn } from './fixtures'
 import { pull } from './pull'
+import { PATHS, toast } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const RECOMMEND = '/pages/sharePage/recommend/recommend'
-const INVITE = '/pages/mine/invite/inviteFriends'
-const CENTRE = '/pages/mine/messageCenter'
-
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
+const HOME = PATHS.home
+const RECOMMEND = PATHS.recommend
+const INVITE = PATHS.inviteFriends
+const CENTRE = PATHS.messageCenter
 
 const asked = (server: StandIn, path: string) => server.requests(path).length
 

@@ -1,7 +1,8 @@
 // Pulling the income pages down at their top loads them again in place.
 import type { Page } from '@playwright/test'
 import { expect, test, type StandIn } from './fixtures'
-import { BILLS, INCOME, ORDERS, RECORDS, pageOf, reachEnd, toast } from './incomeHelpers'
+import { BILLS, INCOME, ORDERS, RECORDS, pageOf } from './incomeHelpers'
+import { reachEnd, toast } from './helpers'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -124,7 +125,7 @@ test.describe('income', () => {
     await page.unroute('**/api/getOrderList')
 
     // away from the top the finger scrolls the page, it does not pull
-    await reachEnd(page, INCOME)
+    await reachEnd(pageOf(page, INCOME))
     const scroller = income(page)
     const before = await scroller.evaluate((el) => el.scrollTop)
     expect(before).toBeGreaterThan(300)
@@ -150,7 +151,7 @@ for (const { route, path, item } of LISTS) {
     const firstItem = screen.locator(item).first()
     await expect(firstItem).toBeVisible()
     const firstText = (await firstItem.textContent()) ?? ''
-    await reachEnd(page, route)
+    await reachEnd(pageOf(page, route))
     await expect.poll(() => asked(server, path).length).toBe(2)
     await screen.evaluate((el) => el.scrollTo(0, 0))
     await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBe(0)
@@ -161,7 +162,7 @@ for (const { route, path, item } of LISTS) {
     await settled(page, route)
     await expect(firstItem).toHaveText(firstText)
     // the list holds page 1 only now: the end asks for page 2 again
-    await reachEnd(page, route)
+    await reachEnd(pageOf(page, route))
     await expect.poll(() => asked(server, path).length).toBe(4)
     expect(asked(server, path).at(-1)).toMatchObject({ page: '2' })
 

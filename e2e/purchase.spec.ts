@@ -10,8 +10,9 @@ import {
   type StandIn,
 } from './fixtures'
 import { seedGoods, shareText, type GoodsRow } from '../server/src/goods-seed.ts'
+import { PATHS } from './helpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
+const DETAILS = PATHS.details
 const GOODS = seedGoods()
 const withCoupon = (type: number) => GOODS.find((g) => g.type === type && g.coupon_amount > 0)!
 const ALL_APPS = [

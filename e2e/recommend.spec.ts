@@ -4,23 +4,14 @@ import type { Page } from '@playwright/test'
 import { deviceCall, deviceField, expect, stackRoutes, stored, test } from './fixtures'
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { seedHaowu } from '../server/src/haowu-seed.ts'
+import { PATHS, reachEnd, toast } from './helpers'
 
-const RECOMMEND = '/pages/sharePage/recommend/recommend'
+const RECOMMEND = PATHS.recommend
 const FEED = seedHaowu(seedGoods())
 const GOODS = seedGoods()
 
 const feed = (page: Page) => page.locator(`.ls-page[data-route="${RECOMMEND}"]`).last()
 const items = (page: Page) => feed(page).getByRole('listitem')
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
-
-/** As a finger would: up a little, then to the end, so the end counts as reached again. */
-async function scrollToEnd(page: Page) {
-  await feed(page).evaluate((el) => {
-    el.scrollBy(0, -200)
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTo(0, el.scrollHeight)
-  })
-}
 
 test('pages to the count, asks again for a failed page, then says there is no more', async ({
   open,
@@ -33,14 +24,14 @@ test('pages to the count, asks again for a failed page, then says there is no mo
   expect(jdCount).toBe(30)
 
   server.fault('/api/getHaowu', 'status', 500, 1)
-  await scrollToEnd(page)
+  await reachEnd(feed(page))
   await expect(toast(page, '加载失败')).toBeVisible()
   await expect(items(page)).toHaveCount(10)
-  await scrollToEnd(page)
+  await reachEnd(feed(page))
   await expect(items(page)).toHaveCount(20)
-  await scrollToEnd(page)
+  await reachEnd(feed(page))
   await expect(items(page)).toHaveCount(30)
-  await scrollToEnd(page)
+  await reachEnd(feed(page))
   await expect(toast(page, '没有更多了')).toBeVisible()
 
   const pages = server

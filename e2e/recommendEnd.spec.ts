@@ -2,8 +2,9 @@
 // for nothing more.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const RECOMMEND = '/pages/sharePage/recommend/recommend'
+const RECOMMEND = PATHS.recommend
 const feed = (page: Page) => page.locator(`.ls-page[data-route="${RECOMMEND}"]`).last()
 
 test('the end reached while the first page is on its way says "没有更多了"', async ({

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { shareText } from '../server/src/goods-seed.ts'
 import { expect, stackRoutes, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const DETAILS = '/pages/commodityDetails/commodityDetails'
+const HOME = PATHS.home
+const DETAILS = PATHS.details
 const NO_GOODS = '该商品暂无优惠券及返利，换个商品试试吧'
 
 // the home page's own box: the results page has one of the same kind

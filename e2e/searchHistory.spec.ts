@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test'
 import { shareText } from '../server/src/goods-seed.ts'
 import { expect, pagesCall, stackRoutes, stored, test, type StandIn } from './fixtures'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const SEARCH = '/pages/sharePage/searchPage/searchPage'
-const MINE = '/pages/mine/mine'
-const ACCOUNT = '/pages/mine/accountCenter'
-const LOGIN = '/pages/easyPage/login'
+const HOME = PATHS.home
+const SEARCH = PATHS.search
+const MINE = PATHS.mine
+const ACCOUNT = PATHS.accountCenter
+const LOGIN = PATHS.login
 const KEY = 'ls_search_history'
 
 const screen = (page: Page, route: string) => page.locator(`.ls-page[data-route="${route}"]`)

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
 import { shareText } from '../server/src/goods-seed.ts'
 import { expect, stackRoutes, test, type StandIn } from './fixtures'
+import { PATHS, reachEnd } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const SEARCH = '/pages/sharePage/searchPage/searchPage'
-const DETAILS = '/pages/commodityDetails/commodityDetails'
-const COMPARE = '/pages/commodityDetails/priceComparison'
+const HOME = PATHS.home
+const SEARCH = PATHS.search
+const DETAILS = PATHS.details
+const COMPARE = PATHS.compare
 const KEYWORD = '岚叶'
 
 const results = (page: Page) => page.locator(`.ls-page[data-route="${SEARCH}"]`)
@@ -35,16 +36,7 @@ async function fromHome(page: Page, text = KEYWORD) {
 
 async function scrollToEnd(page: Page) {
   await expect(overlay(page)).toHaveCount(0)
-  // leave the end first (and let the page see it): arriving at it again is what asks for more
-  await results(page).evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        if (el.scrollTop === 0) return resolve()
-        el.addEventListener('scroll', () => resolve(), { once: true })
-        el.scrollTo(0, 0)
-      }),
-  )
-  await results(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await reachEnd(results(page))
 }
 
 const fields = (over: Record<string, string>) => ({

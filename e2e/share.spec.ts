@@ -12,9 +12,10 @@ import {
   type StandIn,
 } from './fixtures'
 import { seedGoods, type GoodsRow } from '../server/src/goods-seed.ts'
+import { PATHS, toast } from './helpers'
 
-const SHARE = '/pages/sharePage/sharePage'
-const HOME = '/pages/homePage/homePage'
+const SHARE = PATHS.share
+const HOME = PATHS.home
 const H5_GOODS = 'https://h5.lanshuo.example/#/pages/commodityDetails/commodityDetails?sendData='
 const GOODS = seedGoods()
 const taobao = GOODS.find((g) => g.type === 1 && g.coupon_amount > 0 && g.commission > 0.01)!
@@ -23,7 +24,6 @@ const lowDouyin = GOODS.find((g) => g.type === 3 && g.commission <= 0.01)!
 
 const sharePage = (page: Page) => page.locator(`.ls-page[data-route="${SHARE}"]`).last()
 const copyBox = (page: Page) => sharePage(page).getByRole('textbox', { name: '分享文案' })
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 const shareRoute = (g: GoodsRow) =>
   `${SHARE}?shareData=${JSON.stringify({ type: g.type, goods_id: g.goods_id })}`
 

@@ -3,10 +3,11 @@
 import type { Page, Route } from '@playwright/test'
 import { deviceCall, expect, stackRoutes, test } from './fixtures'
 import { seedGoods } from '../server/src/goods-seed.ts'
+import { PATHS } from './helpers'
 
-const SHARE = '/pages/sharePage/sharePage'
-const HOME = '/pages/homePage/homePage'
-const RECOMMEND = '/pages/sharePage/recommend/recommend'
+const SHARE = PATHS.share
+const HOME = PATHS.home
+const RECOMMEND = PATHS.recommend
 const H5_GOODS = 'https://h5.lanshuo.example/#/pages/commodityDetails/commodityDetails?sendData='
 const jd = seedGoods().find((g) => g.type === 0 && g.commission > 0.01)!
 

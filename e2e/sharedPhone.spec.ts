@@ -2,11 +2,12 @@
 // finds, and a store too full to take a sign-in.
 import type { Page } from '@playwright/test'
 import { expect, pagesCall, stackRoutes, stored, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const MINE = '/pages/mine/mine'
-const ACCOUNT = '/pages/mine/accountCenter'
-const FOOTPRINTS = '/pages/mine/footprints'
-const LOGIN = '/pages/easyPage/login'
+const MINE = PATHS.mine
+const ACCOUNT = PATHS.accountCenter
+const FOOTPRINTS = PATHS.footprints
+const LOGIN = PATHS.login
 const PRIVATE = '私人关键词'
 
 const screen = (page: Page, route: string) => page.locator(`.ls-page[data-route="${route}"]`).last()

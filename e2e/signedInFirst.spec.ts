@@ -3,12 +3,13 @@
 // answers. Without a session it still goes to the login page; a stale one ends in "登录过期".
 import type { Page } from '@playwright/test'
 import { expect, stackRoutes, test, topPage, type StandIn } from './fixtures'
-import { INCOME, LOGIN, toast } from './incomeHelpers'
+import { INCOME, LOGIN } from './incomeHelpers'
 import { publicUser } from '../server/src/seed.ts'
+import { PATHS, toast } from './helpers'
 
-const MINE = '/pages/mine/mine'
-const ORDERS = '/pages/income/orderDetails'
-const BILLS = '/pages/income/billingDetail'
+const MINE = PATHS.mine
+const ORDERS = PATHS.orders
+const BILLS = PATHS.bills
 
 /** What a signed-in user's last run left in storage: the record besides the tokens. */
 const lastRun = (server: StandIn, uid: number) => ({

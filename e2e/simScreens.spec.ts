@@ -3,9 +3,10 @@
 // sheet comes up with what was handed to it.
 import { seedGoods, shareText } from '../server/src/goods-seed.ts'
 import { expect, test, topPage } from './fixtures'
+import { PATHS } from './helpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
-const SHARE = '/pages/sharePage/sharePage'
+const DETAILS = PATHS.details
+const SHARE = PATHS.share
 const goods = seedGoods()
 const taobao = goods.find((g) => g.type === 1 && g.coupon_amount > 0 && g.commission > 0.01)!
 const jd = goods.find((g) => g.type === 0 && g.coupon_amount > 0)!

@@ -4,9 +4,10 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { INCOME, ORDERS, pageOf } from './incomeHelpers'
+import { PATHS } from './helpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
-const MINE = '/pages/mine/mine'
+const DETAILS = PATHS.details
+const MINE = PATHS.mine
 
 /** Holds the answers to `glob` until the returned function is called. */
 async function hold(page: Page, glob: string) {

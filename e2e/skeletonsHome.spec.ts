@@ -4,8 +4,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, stored, test, topPage } from './fixtures'
 import { pull } from './pull'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
+const HOME = PATHS.home
 
 /** Sums the page's layout shifts from the first paint on (the page's CLS). */
 async function watchShifts(page: Page) {

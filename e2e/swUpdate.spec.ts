@@ -19,9 +19,10 @@ import { buildServer } from '../server/src/app.ts'
 import { CLIENT_DIR, expect, pagesCall, test, topPage } from './fixtures'
 import { HOME, cards } from './homeHelpers'
 import { launch, workerActive } from './swHelpers'
+import { PATHS } from './helpers'
 
 const ROOT = path.resolve(import.meta.dirname, '..')
-const ABOUT = '/pages/mine/messageCenter/about'
+const ABOUT = PATHS.about
 
 /** The test client built again as a next release (e2e/nextBuild.config.ts), once per build
  * of the test client: parallel workers each build aside and the first to finish keeps its. */

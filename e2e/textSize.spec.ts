@@ -5,17 +5,18 @@ import type { Page } from '@playwright/test'
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { expect, test, topPage } from './fixtures'
 import { textReport } from './textReport'
+import { PATHS } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const DETAILS = '/pages/commodityDetails/commodityDetails'
-const LOGIN = '/pages/easyPage/login'
-const INCOME = '/pages/income/income'
-const WITHDRAW = '/pages/income/withdrawCash'
-const MINE = '/pages/mine/mine'
-const MESSAGES = '/pages/mine/messageCenter'
-const ORDERS = '/pages/income/orderDetails'
-const SHARE = '/pages/sharePage/sharePage'
-const RECOMMEND = '/pages/sharePage/recommend/recommend'
+const HOME = PATHS.home
+const DETAILS = PATHS.details
+const LOGIN = PATHS.login
+const INCOME = PATHS.income
+const WITHDRAW = PATHS.withdrawCash
+const MINE = PATHS.mine
+const MESSAGES = PATHS.messageCenter
+const ORDERS = PATHS.orders
+const SHARE = PATHS.share
+const RECOMMEND = PATHS.recommend
 
 /** The browser's default font size, set before the app starts, as the reader's setting is. */
 async function defaultFontSize(page: Page, px: number) {

@@ -3,9 +3,10 @@
 import type { Page } from '@playwright/test'
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { deviceCall, deviceField, expect, test, topPage } from './fixtures'
+import { PATHS } from './helpers'
 
-const SHARE = '/pages/sharePage/sharePage'
-const RECOMMEND = '/pages/sharePage/recommend/recommend'
+const SHARE = PATHS.share
+const RECOMMEND = PATHS.recommend
 const H5_GOODS = 'https://h5.lanshuo.example/#/pages/commodityDetails/commodityDetails?sendData='
 const jd = seedGoods().find((g) => g.type === 0 && g.commission > 0.01)!
 

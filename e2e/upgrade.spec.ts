@@ -3,15 +3,15 @@
 import type { Page } from '@playwright/test'
 import { deviceCall, deviceField, expect, stackRoutes, test, type StandIn } from './fixtures'
 import type { VersionCase } from '../server/src/upgrade-seed.ts'
+import { PATHS, settledStack, toast } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
-const UPGRADE = '/pages/homePage/upgrade/index'
+const HOME = PATHS.home
+const UPGRADE = PATHS.upgrade
 
 // waits that span the launch, a download or a lazily loaded dialog get room on a busy machine
 const SLOW = { timeout: 15_000 }
 
 const upgradePage = (page: Page) => page.locator(`.ls-page[data-route="${UPGRADE}"]`).last()
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 type Download = { url: string; statusCode?: number; progress: number[] }
 const downloads = (page: Page) => deviceField<Download[]>(page, 'downloadLog')
 
@@ -30,12 +30,13 @@ async function checked(page: Page, server: StandIn) {
 }
 
 for (const c of ['current', 'no-update', 'resource-none'] as const)
-  test(`nothing happens for the "${c}" answer`, async ({ open, server }) => {
+  test(`nothing happens for the "${c}" answer`, async ({ open, server, page: p }) => {
     given(server, c)
+    const answered = p.waitForResponse((r) => r.url().endsWith('/api/checkVersion'))
     const page = await open({})
     await checked(page, server)
-    await page.waitForTimeout(300)
-    expect(await stackRoutes(page)).toEqual([HOME])
+    await (await answered).finished()
+    expect(await settledStack(page)).toEqual([HOME])
     expect(await downloads(page)).toEqual([])
     expect(await deviceField(page, 'orientation')).toBe('portrait')
   })
@@ -154,11 +155,25 @@ test('a resource update whose digest matches installs silently', async ({ open, 
 test('a resource update with another digest is downloaded and thrown away', async ({
   open,
   server,
+  page: p,
 }) => {
   given(server, 'resource-bad-digest')
+  // counts the digests worked out: the package's is the last step before it would be installed
+  await p.addInitScript(() => {
+    const w = window as unknown as { __digests: number }
+    w.__digests = 0
+    const digest = crypto.subtle.digest.bind(crypto.subtle)
+    crypto.subtle.digest = async (...args: Parameters<SubtleCrypto['digest']>) => {
+      const d = await digest(...args)
+      w.__digests++
+      return d
+    }
+  })
   const page = await open({})
   await expect.poll(async () => (await downloads(page))[0]?.statusCode, SLOW).toBe(200)
-  await page.waitForTimeout(300)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __digests: number }).__digests))
+    .toBe(1)
   expect(await deviceField<string[]>(page, 'resourceUpdates')).toEqual([])
   expect(await stackRoutes(page)).toEqual([HOME])
   await expect(page.locator('.ls-toast')).toHaveCount(0)

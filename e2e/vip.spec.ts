@@ -3,10 +3,10 @@
 import type { Page } from '@playwright/test'
 import { expect, stackRoutes, test, topPage, type StandIn } from './fixtures'
 import type { UserRow } from '../server/src/seed.ts'
+import { PATHS, toast } from './helpers'
 
-const VIP = '/pages/mine/vipCenter'
+const VIP = PATHS.vipCenter
 const vip = (page: Page) => topPage(page, VIP)
-const toast = (page: Page, text: string) => page.locator('.ls-toast').getByText(text)
 
 /** The VIP centre of user 1 with these record fields and the server's VIP switch. */
 async function openVip(

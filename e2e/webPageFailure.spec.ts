@@ -3,9 +3,10 @@
 import type { Page } from '@playwright/test'
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { deviceCall, expect, test, topPage } from './fixtures'
+import { PATHS } from './helpers'
 
-const DETAILS = '/pages/commodityDetails/commodityDetails'
-const EXLINK = '/pages/easyPage/exlink'
+const DETAILS = PATHS.details
+const EXLINK = PATHS.exlink
 const SHOTS = '/work/shots/realuse'
 const jd = seedGoods().find((g) => g.type === 0 && g.coupon_amount > 0)!
 /** The stand-in converts JD goods to this host, which resolves nowhere. */

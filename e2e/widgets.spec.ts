@@ -1,6 +1,7 @@
 import { expect, pagesCall, stackRoutes, test } from './fixtures'
+import { PATHS, settledStack } from './helpers'
 
-const HOME = '/pages/homePage/homePage'
+const HOME = PATHS.home
 
 test('the bottom bar: a signed-out "收益" asks to sign in and keeps the home tab', async ({
   open,
@@ -32,7 +33,6 @@ test('the bottom bar: the current tab does nothing, another tab restarts the app
   await expect.poll(() => server.requests('/api/getHomeGoodsList').length).toBe(feedLoads + 1)
   // now it is: nothing happens
   await page.getByRole('navigation').getByRole('button', { name: '首页' }).click()
-  await page.waitForTimeout(300)
+  expect(await settledStack(page)).toEqual([HOME])
   expect(server.requests('/api/getHomeGoodsList').length).toBe(feedLoads + 1)
-  expect(await stackRoutes(page)).toEqual([HOME])
 })

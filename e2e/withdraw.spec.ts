@@ -2,8 +2,9 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { MASK } from '../server/src/requestLog.ts'
 import { expect, pagesCall, stackRoutes, stored, test, type OpenOptions } from './fixtures'
+import { PATHS } from './helpers'
 
-const WITHDRAW = '/pages/income/withdrawCash'
+const WITHDRAW = PATHS.withdrawCash
 const PAY_PASSWORD = '135790' // seeded for user 1, balance 128.56
 
 const routeFor = (info: unknown, txRestrict = '10') =>

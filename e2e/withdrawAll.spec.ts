@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { PATHS } from './helpers'
 
-const WITHDRAW = '/pages/income/withdrawCash'
+const WITHDRAW = PATHS.withdrawCash
 const PAY_PASSWORD = '135790' // seeded for user 1
 
 const routeFor = (balance: number, txRestrict = '10') =>

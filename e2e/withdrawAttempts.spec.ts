@@ -2,10 +2,11 @@
 // back from setting a new password.
 import type { Page, Route } from '@playwright/test'
 import { expect, stackRoutes, test, type StandIn } from './fixtures'
+import { PATHS, toast } from './helpers'
 
-const WITHDRAW = '/pages/income/withdrawCash'
-const RECORDS = '/pages/income/withdraw_record'
-const PASSWORD_PAGE = '/pages/mine/withdrawalPassword'
+const WITHDRAW = PATHS.withdrawCash
+const RECORDS = PATHS.withdrawRecord
+const PASSWORD_PAGE = PATHS.withdrawalPassword
 const PAY_PASSWORD = '135790' // seeded for user 1, balance 128.56, minimum 1 yuan
 
 const route = `${WITHDRAW}?userInfo=${encodeURIComponent(JSON.stringify({ uid: 1, balance: 128.56 }))}&tx_restrict=1`
@@ -14,7 +15,6 @@ const popup = (page: Page) => screen(page).locator('.pay-popup')
 const cells = (page: Page) => popup(page).getByRole('img', { name: /已输入/ })
 const field = (page: Page) => screen(page).getByRole('button', { name: '提现金额' })
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
-const toast = (page: Page) => page.getByRole('status')
 const balanceOf = (server: StandIn) => server.app.standin.state.users.get(1)!.balance
 const keysSent = (server: StandIn) =>
   server.requests('/api/txApply').map((r) => r.params.idempotency_key)

@@ -23,8 +23,8 @@ const check = (name, ok) => {
 
 check(
   'type check',
-  run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) &&
-    run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.vitest.json']) &&
+  // the app's code once (tsconfig.app.json), then its tests against the app's declarations
+  run('npx', ['vue-tsc', '--build', 'tsconfig.vitest.json']) &&
     run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']),
 )
 check('lint', run('npx', ['eslint', '.']))

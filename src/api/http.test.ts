@@ -2,20 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import type { HttpRequest, HttpResponse, HttpTransportError } from '@/platform'
 import { myHttp, resetRequestState, type RequestFailure } from './http'
-import { signIn } from '../../test/signIn'
+import { signIn } from '@test/signIn'
+import { ui } from '@test/ui'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: false, shows: 0 }))
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: (m: string) => ui.toasts.push(m),
-  showLoading: () => {
-    ui.loading = true
-    ui.shows++
-  },
-  hideLoading: () => {
-    ui.loading = false
-  },
-}))
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 interface Pending {
   req: HttpRequest

@@ -5,12 +5,7 @@ import { PATHS } from '@/paths'
 import { claimEarly, sendEarlySet } from './earlyRequest'
 import { firstAsks, incomeAsk, orderPageAsk } from './signedInFirst'
 
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 let sent: HttpRequest[]
 beforeEach(() => {

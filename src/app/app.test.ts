@@ -2,14 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import type { HttpRequest } from '@/platform'
 import { bindPush } from './app'
-import { signIn } from '../../test/signIn'
+import { signIn } from '@test/signIn'
 
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 let sent: HttpRequest[] = []
 

@@ -18,7 +18,7 @@ import { resetPrompt } from '@/store/prompt'
 import { PATHS } from '@/paths'
 import { registerServiceWorker } from './serviceWorker'
 import { pageLoadFailed } from './pageLoad'
-import { ENTRY_ROUTE, prefetchPages, routes } from './routes'
+import { prefetchPages, routes } from './routes'
 import { setEntryHooks } from '@/runtime/entryHooks'
 
 /** How long the first page waits for its early answer (the home feed, a goods' details)
@@ -52,7 +52,7 @@ function sendSignedInPage(route: string, def: router.RouteDef | undefined) {
  * the page the app opens with. A page of its own chunk starts loading beside it. */
 function sendFirstRequest(): Promise<unknown> | undefined {
   const initial = device.history.initialUrl()
-  const { route, query } = router.parseUrl(initial && initial !== '/' ? initial : ENTRY_ROUTE)
+  const { route, query } = router.parseUrl(initial && initial !== '/' ? initial : PATHS.home)
   const def = router.getRoute(route)
   const signedIn = sendSignedInPage(route, def)
   if (signedIn) return signedIn
@@ -62,7 +62,7 @@ function sendFirstRequest(): Promise<unknown> | undefined {
     void def.load().catch(() => undefined)
     return answer
   }
-  if ((def?.load && route !== ENTRY_ROUTE) || query.scene !== undefined) return undefined
+  if ((def?.load && route !== PATHS.home) || query.scene !== undefined) return undefined
   return sendFirstFeed()
 }
 
@@ -109,7 +109,7 @@ function watchNetwork() {
     const stop = device.network.onChange(() => {
       stop()
       device.storage.set('activity_popup', false)
-      void router.reLaunch(ENTRY_ROUTE)
+      void router.reLaunch(PATHS.home)
     })
   })
 }
@@ -181,7 +181,7 @@ export async function startApp(_app: App) {
   window.addEventListener('unhandledrejection', (e) => {
     if (isRequestFailure(e.reason)) e.preventDefault()
   })
-  router.defineRoutes(routes, ENTRY_ROUTE)
+  router.defineRoutes(routes, PATHS.home)
   setEntryHooks({
     loaded: prefetchPages,
     // an argument that started the app is handled once the home page has appeared

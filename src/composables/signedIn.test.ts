@@ -4,12 +4,7 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { useUserStore } from '@/store/user'
 import { ensureSignedIn } from './signedIn'
 
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 /** The user requests sent; each is answered by the next of `answers`. */
 function server(answers: (() => Promise<HttpResponse>)[]) {

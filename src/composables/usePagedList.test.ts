@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { PageRefused, readCount, usePagedList, type Page } from './usePagedList'
+import { ui } from '@test/ui'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: (m: string) => toasts.push(m),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = ui.toasts
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 beforeEach(() => {
   toasts.length = 0

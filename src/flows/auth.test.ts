@@ -18,25 +18,11 @@ import {
   setPermissions,
   subscribeAllowed,
 } from './auth'
+import { ui } from '@test/ui'
 
-const ui = vi.hoisted(() => ({
-  toasts: [] as string[],
-  modals: [] as Array<Record<string, unknown>>,
-  /** How the next dialogs are closed: true for the confirm button. */
-  answers: [] as boolean[],
-}))
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: (m: string) => ui.toasts.push(m),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async (opts: Record<string, unknown>) => {
-    ui.modals.push(opts)
-    await new Promise((r) => setTimeout(r, 0))
-    const confirm = ui.answers.shift() ?? false
-    return { confirm, cancel: !confirm }
-  },
-}))
+vi.mock('@/runtime/ui', async (original) =>
+  (await import('@test/ui')).uiMock(original, { modal: true }),
+)
 
 const sim = (window as unknown as { __device: SimHandle }).__device
 let answer: () => unknown

@@ -1,4 +1,4 @@
-import type { PageUrl } from '@/paths'
+import { PATHS, type PageUrl } from '@/paths'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -8,7 +8,6 @@ import type { HttpRequest } from '@/platform'
 import { offerPageHook } from '@/runtime/hooks'
 import { defineRoutes, getCurrentPages, navigateTo, resetStack, start } from '@/runtime/router'
 import {
-  HOME_ROUTE,
   afterSignIn,
   isEmail,
   leaveLogin,
@@ -24,12 +23,7 @@ vi.mock('./auth', async (importOriginal) => ({
     calls.permissions++
   },
 }))
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 describe('form checks', () => {
   it('accepts an address with a local part, the at sign and a domain with a suffix', () => {
@@ -165,7 +159,7 @@ describe('leaving the login page', () => {
     resetStack()
     defineRoutes(
       [
-        { path: HOME_ROUTE, group: 'main', load: async () => ({ default: page('home') }) },
+        { path: PATHS.home, group: 'main', load: async () => ({ default: page('home') }) },
         { path: '/pages/x/reloads', group: 'x', load: async () => ({ default: page('x', true) }) },
         {
           path: '/pages/easyPage/login',
@@ -173,7 +167,7 @@ describe('leaving the login page', () => {
           load: async () => ({ default: page('login') }),
         },
       ],
-      HOME_ROUTE,
+      PATHS.home,
     )
     window.history.replaceState(null, '', '/')
     wrapper = mount(App, { attachTo: document.body })
@@ -187,7 +181,7 @@ describe('leaving the login page', () => {
     await navigateTo('/pages/easyPage/login' as PageUrl)
     await settle()
     await expect(leaveLogin(true)).resolves.toBe(true)
-    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME_ROUTE, '/pages/x/reloads'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([PATHS.home, '/pages/x/reloads'])
     expect(log).toEqual(['x:loginInit'])
     expect(calls.permissions).toBe(1)
   })
@@ -207,7 +201,7 @@ describe('leaving the login page', () => {
     await reLaunch('/pages/easyPage/login' as PageUrl)
     await settle()
     await expect(leaveLogin(true)).resolves.toBe(true)
-    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME_ROUTE])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([PATHS.home])
     expect(calls.permissions).toBe(1)
   })
 })

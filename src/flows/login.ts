@@ -13,7 +13,6 @@ import type { Envelope } from '@/api/http'
 
 export type { Tokens }
 
-export const HOME_ROUTE = PATHS.home
 /** Entry of the protected credential store that holds the remembered password. */
 export const PASSWORD_ENTRY = 'velno_password'
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SimHandle } from '@/platform/sim'
 import { APP_FAILED_TEXT, BAD_LINK_TEXT, openUrl, toAppUrl, toJdApp } from './openApp'
+import { ui } from '@test/ui'
 
 const nav = vi.hoisted(() => ({
   log: [] as string[],
@@ -14,11 +15,10 @@ vi.mock('@/runtime/router', async (importOriginal) => ({
     return nav.answer()
   },
 }))
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: (m: string) => toasts.push(m),
-}))
+const toasts = ui.toasts
+vi.mock('@/runtime/ui', async (original) =>
+  (await import('@test/ui')).uiMock(original, { loading: false }),
+)
 
 const sim = (window as unknown as { __device: SimHandle }).__device
 const TB = 'com.taobao.taobao'

@@ -5,7 +5,6 @@ import { device } from '@/platform'
 import { navigateTo } from '@/runtime/router'
 import { velno_toast } from './dataUtils'
 
-export const WEB_PAGE_ROUTE = PATHS.exlink
 const JD_DEEP_LINK = 'openApp.jdMobile://virtual?params='
 export const BAD_LINK_TEXT = '链接获取失败，请稍后再试'
 /** Our own text: the Part has none for an app that refuses its own link. */

@@ -2,15 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import { createSimDevice, type SimHandle } from '@/platform/sim'
 import { velno_share } from './share'
-import { signIn } from '../../test/signIn'
+import { signIn } from '@test/signIn'
+import { ui } from '@test/ui'
 
-const ui = vi.hoisted(() => ({ log: [] as string[] }))
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: (m: string) => ui.log.push(`toast ${m}`),
-  showLoading: (o: { title?: string; mask?: boolean }) => ui.log.push(`show ${o.title} ${o.mask}`),
-  hideLoading: () => ui.log.push('hide'),
-}))
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 // the canvas a vector picture is drawn on: a file per export, and the files let go of
 const canvas = { fails: false, drawn: [] as string[], discarded: [] as string[], n: 0 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { device } from '@/platform'
 import type { SimHandle } from '@/platform/sim'
+import { fakeApi } from '@test/fakeApi'
 import {
   channelUrl,
   checkUpgrade,
@@ -29,12 +30,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
   },
   navigateTo: async (url: string) => ui.navigations.push(url),
 }))
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: () => undefined,
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 const sim = (window as unknown as { __device: SimHandle }).__device
 const GOOD = 'a'.repeat(64)
@@ -140,7 +136,7 @@ describe('the check at launch', () => {
     status = 200
     sim.setPlatform('android')
     sim.setChannel('huawei')
-    device.http = { request: async () => ({ statusCode: 200, data: { code: 200, data: answer } }) }
+    fakeApi({ '/api/checkVersion': () => ({ code: 200, data: answer }) })
     device.files = {
       ...device.files,
       download: async (url) => {
@@ -258,7 +254,7 @@ describe('the check at launch', () => {
   it('does nothing without an update kind or after a failed request', async () => {
     answer = { is_regenxin: '', version: '9.0.0' }
     await checkUpgrade()
-    device.http = { request: async () => ({ statusCode: 500, data: '' }) }
+    fakeApi({ '/api/checkVersion': { status: 500, body: '' } })
     await checkUpgrade()
     expect([...downloads, ...ui.navigations, ...ui.modals]).toEqual([])
   })

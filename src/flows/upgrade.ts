@@ -6,7 +6,6 @@ import { navigateTo, showModal, toast } from '@/runtime'
 import { fetchVersion, type VersionAnswer } from '@/api/upgrade'
 
 export type { VersionAnswer }
-export const UPGRADE_ROUTE = PATHS.upgrade
 
 /** The upgrade page's `upgrade` query. */
 export interface UpgradeInfo {

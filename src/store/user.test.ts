@@ -4,15 +4,11 @@ import { device } from '@/platform'
 import type { HttpRequest } from '@/platform'
 import * as router from '@/runtime/router'
 import { SIGN_IN_KEYS, useUserStore } from './user'
-import { signIn } from '../../test/signIn'
+import { signIn } from '@test/signIn'
+import { ui } from '@test/ui'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: (m: string) => toasts.push(m),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = ui.toasts
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 beforeEach(() => {
   toasts.length = 0

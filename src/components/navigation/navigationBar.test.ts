@@ -19,13 +19,13 @@ import incomeIcon from '@/static/icon/incomeIcon.svg'
 import mineIcon from '@/static/icon/mineIcon.svg'
 import selMine from '@/static/icon/selMine.svg'
 import NavigationBar from './navigationBar.vue'
-import { signIn } from '../../../test/signIn'
+import { signIn } from '@test/signIn'
+import { ui } from '@test/ui'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: (m: string) => toasts.push(m),
-}))
+const toasts = ui.toasts
+vi.mock('@/runtime/ui', async (original) =>
+  (await import('@test/ui')).uiMock(original, { loading: false }),
+)
 
 let loads: string[] = []
 

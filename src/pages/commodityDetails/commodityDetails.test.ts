@@ -17,7 +17,7 @@ import {
   start,
 } from '@/runtime/router'
 import { resetRequestState } from '@/api/http'
-import { signIn } from '../../../test/signIn'
+import { signIn } from '@test/signIn'
 
 const DETAILS = '/pages/commodityDetails/commodityDetails'
 let received: Array<[string, unknown]> = []

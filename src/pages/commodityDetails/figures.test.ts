@@ -17,7 +17,7 @@ import {
   type DetailGoods,
 } from './details'
 import { useSettingsStore } from '@/store/settings'
-import { signIn, signOut } from '../../../test/signIn'
+import { signIn, signOut } from '@test/signIn'
 
 const factors = () => useSettingsStore().rebateFactors
 

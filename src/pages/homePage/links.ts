@@ -4,13 +4,6 @@ import type { GoodsRecord } from '@/domain/goods'
 import { detailsUrl, goodsRef, shareUrl } from '@/goodsRoute'
 import { present } from '@/domain/values'
 
-// other pages import these names
-export const HOME_ROUTE = PATHS.home
-export const DETAILS_ROUTE = PATHS.details
-export const SHARE_ROUTE = PATHS.share
-export const SEARCH_ROUTE = PATHS.search
-export const COMPARE_ROUTE = PATHS.compare
-
 export const SHARE_DESC = '岚朔'
 export const SHARE_TIMELINE_TITLE = '岚朔-网购特权-搜券查优惠拿返利'
 

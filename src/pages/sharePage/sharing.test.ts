@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Answer, RequestOptions } from '@/api/http'
 import { shareConversion } from './sharing'
 import { readOpenerGoods } from './opening'
-import { signIn } from '../../../test/signIn'
+import { signIn } from '@test/signIn'
 import { readShareRef } from '@/goodsRoute'
 
 const server = vi.hoisted(() => ({ sent: [] as RequestOptions[], answer: {} as unknown }))

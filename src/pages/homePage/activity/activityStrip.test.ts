@@ -2,9 +2,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ActivityStrip from './activityStrip.vue'
-import { fakeApi } from '../../../../test/fakeApi'
+import { fakeApi } from '@test/fakeApi'
 import { resetOutsideState } from './state'
-import { signIn } from '../../../../test/signIn'
+import { signIn } from '@test/signIn'
 
 vi.mock('@/runtime/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime/router')>()),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { device } from '@/platform'
 import { isLoadingShown } from '@/runtime/ui'
 import { countDown, countDownRule, loadBonusCounts } from './bonus'
-import { fakeApi, settle } from '../../../../test/fakeApi'
+import { fakeApi, settle } from '@test/fakeApi'
 import { createActivityState, type ActivityState } from './state'
 
 describe('counting one bonus down', () => {

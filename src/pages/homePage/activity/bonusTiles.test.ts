@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { device } from '@/platform'
 import BonusTiles from './bonusTiles.vue'
-import { fakeApi } from '../../../../test/fakeApi'
+import { fakeApi } from '@test/fakeApi'
 import { resetOutsideState, useActivityState } from './state'
 
 const nav = vi.hoisted(() => [] as string[])

@@ -5,9 +5,10 @@ import { device } from '@/platform'
 import type { SimHandle } from '@/platform/sim'
 import { BAD_LINK_TEXT } from '@/flows/openApp'
 import { cancelSetting, claimBonus, openSetting, toChangeUrl } from './actions'
-import { fakeApi, settle, type Routes } from '../../../../test/fakeApi'
+import { fakeApi, settle, type Routes } from '@test/fakeApi'
 import { createActivityState, type ActivityState } from './state'
-import { signIn as signInAs } from '../../../../test/signIn'
+import { signIn as signInAs } from '@test/signIn'
+import { ui } from '@test/ui'
 
 const nav = vi.hoisted(() => ({
   log: [] as string[],
@@ -21,11 +22,10 @@ vi.mock('@/runtime/router', async (importOriginal) => ({
     return nav.answer()
   },
 }))
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/ui')>()),
-  toast: (m: string) => toasts.push(m),
-}))
+const toasts = ui.toasts
+vi.mock('@/runtime/ui', async (original) =>
+  (await import('@test/ui')).uiMock(original, { loading: false }),
+)
 // the reminder step on its own is tested with its module; here only its answer matters
 const reminder = vi.hoisted(() => ({ answers: [] as boolean[], calls: 0 }))
 vi.mock('@/flows/auth', async (importOriginal) => ({

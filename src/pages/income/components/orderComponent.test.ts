@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { OrderRecord } from '../orders'
 import orderComponent from './orderComponent.vue'
-import { signIn } from '../../../../test/signIn'
+import { signIn } from '@test/signIn'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/runtime', async (importOriginal) => ({

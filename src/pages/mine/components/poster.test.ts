@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/platform'
 import { generatePosters } from './poster'
-import { signIn, signOut } from '../../../../test/signIn'
+import { signIn, signOut } from '@test/signIn'
+import { fakeApi } from '@test/fakeApi'
+import { ui } from '@test/ui'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/runtime/ui', async (importOriginal) => ({
-  ...(await importOriginal()),
-  toast: (m: string) => toasts.push(m),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+const toasts = ui.toasts
+vi.mock('@/runtime/ui', async (original) => (await import('@test/ui')).uiMock(original))
 
 type Call = [op: string, ...args: unknown[]]
 let calls: Call[]
@@ -30,7 +27,7 @@ beforeEach(() => {
     '/static/common/images/swiper3.jpg': { width: 1750, height: 3400 },
   }
   signIn({ uid: 1 })
-  device.http = { request: async () => ({ statusCode: 200, data: answer }) }
+  fakeApi({ '/api/getUserShareWxcode': () => answer })
   const tick = () => new Promise((r) => setTimeout(r))
   device.images.info = async (src) => {
     calls.push(['info', src])
@@ -116,14 +113,8 @@ describe('generating the posters', () => {
 
   it('fails without asking when nobody is signed in', async () => {
     signOut()
-    let asked = 0
-    device.http = {
-      request: async () => {
-        asked++
-        return { statusCode: 200, data: answer }
-      },
-    }
+    const api = fakeApi({ '/api/getUserShareWxcode': () => answer })
     await expect(generatePosters()).rejects.toBeTruthy()
-    expect(asked).toBe(0)
+    expect(api.calls).toEqual([])
   })
 })

@@ -1,0 +1,67 @@
+// What every journey shares: the app's routes, its toast and reaching the end of a list.
+import type { Locator, Page } from '@playwright/test'
+import { PATHS } from '../src/paths.ts'
+import { expect, pagesCall, stackRoutes } from './fixtures'
+
+// the routes the app itself navigates by, so a renamed page breaks here and not in a test's typo
+export { PATHS }
+
+/** The toast on screen: the one showing this text, or (without one) the toast itself. */
+export function toast(page: Page, text?: string): Locator {
+  return text === undefined ? page.getByRole('status') : page.locator('.ls-toast').getByText(text)
+}
+
+/**
+ * Brings a scrolling page to its end as a finger would: away from the end first (to the top),
+ * then down to it, so the page sees the end reached again however often a test asks. Each step
+ * waits until the page has seen the scroll (a step that moves nothing has nothing to wait for).
+ */
+export async function reachEnd(scroller: Locator) {
+  await scroller.evaluate(async (el) => {
+    const scrollTo = (top: number) => {
+      const before = el.scrollTop
+      const seen = new Promise<unknown>((r) => el.addEventListener('scroll', r, { once: true }))
+      el.scrollTo({ top, behavior: 'instant' })
+      return el.scrollTop === before ? undefined : seen
+    }
+    // already at the top, the page is told so as a finger's move would: it may still think
+    // itself at the end from before its content changed
+    if (el.scrollTop > 0) await scrollTo(0)
+    else el.dispatchEvent(new Event('scroll'))
+    await scrollTo(el.scrollHeight - el.clientHeight)
+  })
+}
+
+/**
+ * The page stack once every navigation the app has asked for so far has run: the router runs
+ * navigations in order, so a page the test opens after them lands on top of whatever they
+ * left. The test's page is closed again before this returns.
+ */
+export async function settledStack(page: Page): Promise<string[]> {
+  await pagesCall(page, 'navigateTo', PATHS.about)
+  const routes = await stackRoutes(page)
+  expect(routes.at(-1), 'the page opened to settle the stack').toBe(PATHS.about)
+  await pagesCall(page, 'navigateBack')
+  return routes.slice(0, -1)
+}
+
+/** Two frames later: whatever the page was given before (an answer, a scroll) is drawn. */
+export function drawn(page: Page) {
+  return page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  )
+}
+
+/** Turns the mouse wheel and waits until the page has drawn what the turn did: a scroll it
+ * starts shows in the frames after the wheel event. */
+export async function wheel(page: Page, deltaY: number) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __wheeled?: Promise<void> }
+    w.__wheeled = new Promise((r) =>
+      addEventListener('wheel', () => r(), { once: true, passive: true }),
+    )
+  })
+  await page.mouse.wheel(0, deltaY)
+  await page.evaluate(() => (window as unknown as { __wheeled?: Promise<void> }).__wheeled)
+  await drawn(page)
+}
