@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtures'
 import { smallTargetsOf } from './hitArea'
-import { PATHS } from './helpers'
+import { PATHS, atRest } from './helpers'
 
 const HOME = PATHS.home
 const PARTNER = 'https://h5.lanshuo.example/act'
@@ -42,8 +42,7 @@ test('every built page passes the accessibility checks', async ({ open, server }
   for (const route of routes) {
     const page = await open({ uid: 1, route: route + queryFor(route, goodsRef) })
     await expect(page.locator(`.ls-page[data-route="${route}"]`)).toBeVisible()
-    await expect(page.locator('.ls-loading')).toHaveCount(0)
-    await page.evaluate(() => document.fonts.ready)
+    await atRest(page)
     const result = await new AxeBuilder({ page })
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
       .exclude('iframe')

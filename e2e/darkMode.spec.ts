@@ -2,7 +2,7 @@
 // every text keeps its contrast on its ground.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtures'
-import { PATHS } from './helpers'
+import { PATHS, atRest } from './helpers'
 
 const HOME = PATHS.home
 const MINE = PATHS.mine
@@ -60,8 +60,7 @@ test('every built page keeps its text legible in the dark', async ({ open, page,
   for (const route of routes.filter((r) => r !== '/pages/easyPage/exlink')) {
     const p = await open({ uid: 1, route: route + queryFor(route, goodsRef) })
     await expect(p.locator(`.ls-page[data-route="${route}"]`)).toBeVisible()
-    await expect(p.locator('.ls-loading')).toHaveCount(0)
-    await p.evaluate(() => document.fonts.ready)
+    await atRest(p)
     const result = await new AxeBuilder({ page: p }).withRules(['color-contrast']).analyze()
     for (const v of result.violations)
       for (const node of v.nodes) {

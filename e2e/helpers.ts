@@ -65,3 +65,23 @@ export async function wheel(page: Page, deltaY: number) {
   await page.evaluate(() => (window as unknown as { __wheeled?: Promise<void> }).__wheeled)
   await drawn(page)
 }
+
+/**
+ * The page at rest before its look is checked: no loading box, the fonts in, no request left
+ * (the page's data drawn), and every transition or animation it started that ends run to its
+ * end, so a colour is never read half-way through a fade.
+ */
+export async function atRest(page: Page) {
+  await expect(page.locator('.ls-loading')).toHaveCount(0)
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForLoadState('networkidle')
+  // (a spinner or a looping picture never ends: only those that do are waited for)
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
