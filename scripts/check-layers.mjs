@@ -1,8 +1,9 @@
 // Fails when an import points up the layers or goes round in a circle. The layers, lowest first:
 // domain < platform < runtime < api < store < composables and flows < components < pages < app
-// (settings.ts, paths.ts, static/ and styles/ may be imported from anywhere). A module imports
-// only its own layer or one below; the api's schemas import only each other (the stand-in server reads them too); no module of
-// src/ is part of an import circle; and no server module imports the module that registers it.
+// (settings.ts, paths.ts, goodsRoute.ts, static/ and styles/ may be imported from anywhere). A
+// module imports only its own layer or one below; the api's schemas import only each other (the
+// stand-in server reads them too); no module of src/ is part of an import circle; and no server
+// module imports the module that registers it.
 // Test files may reach any layer. Run by `npm test`; on its own:
 // node scripts/check-layers.mjs [root]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
