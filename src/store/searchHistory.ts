@@ -33,7 +33,7 @@ function clean(raw: unknown): string[] {
   return out
 }
 
-export const useSearchHistory = defineStore('searchHistory', () => {
+export const useSearchHistoryStore = defineStore('searchHistory', () => {
   const words = ref<string[]>(clean(device.storage.get(KEY)))
 
   function save() {
