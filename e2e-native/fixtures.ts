@@ -12,9 +12,9 @@ import { openSession, type LoggedRequest } from '../server/src/state.ts'
 import { fakeShell, type ShellConfig, type ShellRecord } from './shell'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-export const CLIENT_DIR = path.join(ROOT, 'dist-native-test')
+const CLIENT_DIR = path.join(ROOT, 'dist-native-test')
 /** The API base URL the test build is made with (scripts/test.mjs). */
-export const API = 'https://api.standin.test'
+const API = 'https://api.standin.test'
 const BRIDGE = readFileSync(
   createRequire(import.meta.url).resolve(
     '@capacitor/android/capacitor/src/main/assets/native-bridge.js',

@@ -144,9 +144,9 @@ export async function probeAddress(
 
 /** The cache the app shell's worker answers pictures from when the network fails (the name is
  * the worker's too, see vite.config.ts). */
-export const KEPT_PICTURES = 'ls-kept-pictures'
+const KEPT_PICTURES = 'ls-kept-pictures'
 /** How many pictures are kept: the first screen of the feed and the last goods opened. */
-export const KEPT_PICTURES_MAX = 40
+const KEPT_PICTURES_MAX = 40
 
 /** Puts pictures into the kept cache, fetched as the page shows them (no-cors: any host), the
  * oldest beyond the limit dropped. Without the Cache API or network nothing is kept. */
