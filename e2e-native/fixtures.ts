@@ -6,27 +6,19 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server/src/app.ts'
-import { openSession, type LoggedRequest } from '../server/src/state.ts'
+import { signedInStorage, startStandIn, type StandIn } from '../e2e/fixtures'
 import { fakeShell, type ShellConfig, type ShellRecord } from './shell'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-export const CLIENT_DIR = path.join(ROOT, 'dist-native-test')
+const CLIENT_DIR = path.join(ROOT, 'dist-native-test')
 /** The API base URL the test build is made with (scripts/test.mjs). */
-export const API = 'https://api.standin.test'
+const API = 'https://api.standin.test'
 const BRIDGE = readFileSync(
   createRequire(import.meta.url).resolve(
     '@capacitor/android/capacitor/src/main/assets/native-bridge.js',
   ),
   'utf8',
 )
-
-export interface StandIn {
-  url: string
-  app: FastifyInstance
-  requests(apiPath?: string): LoggedRequest[]
-}
 
 export interface LaunchOptions extends ShellConfig {
   /** Sign in a seeded user before launch. */
@@ -39,16 +31,9 @@ export const test = base.extend<
 >({
   server: [
     async ({}, use) => {
-      const app = await buildServer({ testControl: true, clientDir: CLIENT_DIR })
-      await app.listen({ port: 0, host: '127.0.0.1' })
-      const addr = app.server.address()
-      const port = typeof addr === 'object' && addr ? addr.port : 0
-      await use({
-        url: `http://127.0.0.1:${port}`,
-        app,
-        requests: (p) => app.standin.state.requests.filter((r) => !p || r.path === p),
-      })
-      await app.close()
+      const standIn = await startStandIn(CLIENT_DIR)
+      await use(standIn)
+      await standIn.app.close()
     },
     { scope: 'worker' },
   ],
@@ -79,11 +64,9 @@ export const test = base.extend<
       return { path: `file:///cache/${++n}-${String(o.path)}` }
     })
     await use(async (opts = {}) => {
-      const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
-      if (opts.uid !== undefined) {
-        const s = openSession(server.app.standin.state, opts.uid)
-        storage.dev_access_token = s.accessToken
-        storage.dev_refresh_token = s.refreshToken
+      const storage: Record<string, unknown> = {
+        ...opts.storage,
+        ...(opts.uid !== undefined && signedInStorage(server, opts.uid)),
       }
       await page.addInitScript(fakeShell, { ...opts, storage })
       await page.addInitScript({ content: BRIDGE })

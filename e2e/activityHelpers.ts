@@ -6,7 +6,7 @@ import { PATHS } from './helpers'
 
 export const HOME = PATHS.home
 export const LOGIN = PATHS.login
-export const EXLINK = PATHS.exlink
+const EXLINK = PATHS.exlink
 
 export const webRoute = (link: string, location = false) =>
   `${EXLINK}?url=${encodeURIComponent(link)}${location ? '&locationFlag=true' : ''}`

@@ -2,25 +2,10 @@
 // every text keeps its contrast on its ground.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtures'
-import { PATHS, atRest } from './helpers'
+import { PATHS, atRest, onFixedColour, queryFor } from './helpers'
 
 const HOME = PATHS.home
 const MINE = PATHS.mine
-
-// Pages that need a query to show their content; the others open as they are.
-function queryFor(route: string, goodsRef: string): string {
-  if (route === '/pages/commodityDetails/commodityDetails') return `?sendData=${goodsRef}`
-  if (route === '/pages/sharePage/sharePage') return `?shareData=${goodsRef}`
-  return ''
-}
-
-// Colours the product fixes (labels, state buttons, document highlights), as in light
-const FIXED = ['#2979ff', '#000000', '#f75e21', '#99cc99', '#757474', '#53ba23', '#446ff0']
-
-interface ContrastData {
-  fgColor?: string
-  bgColor?: string
-}
 
 const ground = (page: import('@playwright/test').Page, route: string) =>
   page
@@ -64,9 +49,7 @@ test('every built page keeps its text legible in the dark', async ({ open, page,
     const result = await new AxeBuilder({ page: p }).withRules(['color-contrast']).analyze()
     for (const v of result.violations)
       for (const node of v.nodes) {
-        const d = (node.any[0]?.data ?? {}) as ContrastData
-        const colours = [d.fgColor, d.bgColor].map((c) => c?.toLowerCase())
-        if (colours.some((c) => c && FIXED.includes(c))) continue
+        if (onFixedColour(node)) continue
         findings.push(`${route}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`)
       }
   }

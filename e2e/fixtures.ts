@@ -52,26 +52,37 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
 }
 
+/** A stand-in server of the worker's own (test control on) serving a client build, on loopback. */
+export async function startStandIn(clientDir: string): Promise<StandIn> {
+  const app = await buildServer({ testControl: true, clientDir })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const addr = app.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  return {
+    url: `http://127.0.0.1:${port}`,
+    app,
+    requests: (p) => app.standin.state.requests.filter((r) => !p || r.path === p),
+    fault: (p, kind, value, times = 1, msg) =>
+      app.standin.state.faults.push({ path: p, kind, value, times, msg }),
+    session: (uid) => openSession(app.standin.state, uid),
+  }
+}
+
+/** Storage entries that start the app signed in as a seeded user, as a sign-in stores them. */
+export function signedInStorage(server: StandIn, uid: number) {
+  const s = server.session(uid)
+  return { dev_access_token: s.accessToken, dev_refresh_token: s.refreshToken }
+}
+
 export const test = base.extend<
   { open: (opts?: OpenOptions) => Promise<Page> },
   { server: StandIn }
 >({
   server: [
     async ({}, use) => {
-      const app = await buildServer({ testControl: true, clientDir: CLIENT_DIR })
-      await app.listen({ port: 0, host: '127.0.0.1' })
-      const addr = app.server.address()
-      const port = typeof addr === 'object' && addr ? addr.port : 0
-      const standIn: StandIn = {
-        url: `http://127.0.0.1:${port}`,
-        app,
-        requests: (p) => app.standin.state.requests.filter((r) => !p || r.path === p),
-        fault: (p, kind, value, times = 1, msg) =>
-          app.standin.state.faults.push({ path: p, kind, value, times, msg }),
-        session: (uid) => openSession(app.standin.state, uid),
-      }
+      const standIn = await startStandIn(CLIENT_DIR)
       await use(standIn)
-      await app.close()
+      await standIn.app.close()
     },
     { scope: 'worker' },
   ],
@@ -79,11 +90,9 @@ export const test = base.extend<
   open: async ({ page, server }, use) => {
     server.app.standin.reset()
     await use(async (opts = {}) => {
-      const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
-      if (opts.uid !== undefined) {
-        const s = server.session(opts.uid)
-        storage.dev_access_token = s.accessToken
-        storage.dev_refresh_token = s.refreshToken
+      const storage: Record<string, unknown> = {
+        ...opts.storage,
+        ...(opts.uid !== undefined && signedInStorage(server, opts.uid)),
       }
       if (Object.keys(storage).length)
         await page.addInitScript((entries) => {

@@ -85,3 +85,26 @@ export async function atRest(page: Page) {
     ),
   )
 }
+
+/** A partner's page the in-app web page may show (a listed host); a test that opens it answers
+ * it itself. */
+export const PARTNER_PAGE = 'https://h5.lanshuo.example/act'
+
+/** The query a page needs to show its content when a test opens it directly; most need none. */
+export function queryFor(route: string, goodsRef: string): string {
+  if (route === PATHS.details) return `?sendData=${goodsRef}`
+  // opened from the address bar, the web page shows only listed hosts
+  if (route === PATHS.exlink) return `?url=${encodeURIComponent(PARTNER_PAGE)}`
+  if (route === PATHS.share) return `?shareData=${goodsRef}`
+  return ''
+}
+
+// Colours the product fixes (labels, state buttons, document highlights): the same in either
+// scheme, so a contrast finding about them is the product's choice.
+const FIXED_COLOURS = ['#2979ff', '#000000', '#f75e21', '#99cc99', '#757474', '#53ba23', '#446ff0']
+
+/** Whether an axe contrast finding is about one of the fixed colours. */
+export function onFixedColour(node: { any: Array<{ data?: unknown }> }): boolean {
+  const d = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+  return [d.fgColor, d.bgColor].some((c) => !!c && FIXED_COLOURS.includes(c.toLowerCase()))
+}

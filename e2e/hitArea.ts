@@ -21,7 +21,7 @@ export async function smallTargetsOf(page: Page, strict = false): Promise<string
 // against a control only when the screen has room there). `strict`: only the control itself
 // takes the point, not a box around it (a row that holds it), and only the top page's controls
 // count.
-export function smallTargets(strict = false) {
+function smallTargets(strict = false) {
   const covered = !!document.querySelector('#ls-splash, .ls-loading')
   const out: string[] = []
   const sel = 'button, a[href], [role="button"], [role="tab"], input:not([type="hidden"])'

@@ -2,11 +2,11 @@
 // the red packet) from the SVG below and writes them to server/static/common/images. Run it
 // after changing a drawing: `npx tsx scripts/artwork.ts`. The code positions on the posters are
 // fixed by the client; the drawings leave a white pad there.
-import { execFileSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { findChromium, LOOPBACK_ONLY } from './lib.mjs'
 
 const OUT = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -290,9 +290,8 @@ function encodeGif(w: number, h: number, frames: Uint8Array[], delayCs: number):
 
 async function main() {
   const browser = await chromium.launch({
-    executablePath:
-      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--no-sandbox'],
+    executablePath: findChromium(),
+    args: [LOOPBACK_ONLY, '--no-sandbox'],
   })
   const page = await browser.newPage()
   await page.setContent('<html><body></body></html>')

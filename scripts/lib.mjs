@@ -36,6 +36,13 @@ export function ensureDeps() {
   }
 }
 
+/**
+ * Chromium's argument that resolves no host but loopback: whatever address a page is given,
+ * nothing a test, a script or a bench loads reaches off this machine.
+ */
+export const LOOPBACK_ONLY =
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
     return process.env.CHROMIUM_PATH

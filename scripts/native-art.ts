@@ -5,7 +5,7 @@ import { readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'no
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
-import { findChromium } from './lib.mjs'
+import { findChromium, LOOPBACK_ONLY } from './lib.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RES = path.join(ROOT, 'android/app/src/main/res')
@@ -43,7 +43,7 @@ function pngSize(file: string) {
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) }
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() })
+const browser = await chromium.launch({ executablePath: findChromium(), args: [LOOPBACK_ONLY] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 async function draw(file: string, drawing: string, width: number, height: number, clear = false) {
   await page.setViewportSize({ width, height })

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../server/src/app.ts'
 import { openSession } from '../server/src/state.ts'
-import { findChromium } from './lib.mjs'
+import { findChromium, LOOPBACK_ONLY } from './lib.mjs'
 
 const args = process.argv.slice(2)
 const opt = (name: string) => {
@@ -30,7 +30,7 @@ const addr = app.server.address()
 const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  args: [LOOPBACK_ONLY, '--disable-gpu', '--no-first-run', '--disable-background-networking'],
 })
 const ctx = await browser.newContext({
   viewport: { width: 375, height: 812 },

@@ -1,6 +1,6 @@
-// `npm test`: type checks, lint, unit tests, a build of the client for the browser tests, the
-// browser tests; the native build, its shell projects' sync and its browser tests; then one line
-// "N passed, N failed" over everything that ran.
+// `npm test`: type checks, lint, the import check, unused code, unit tests, a build of the client
+// for the browser tests, the browser tests; the native build, its shell projects' sync and its
+// browser tests; then one line "N passed, N failed" over everything that ran.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { ensureBrowser, ensureDeps, run } from './lib.mjs'
@@ -29,6 +29,8 @@ check(
 )
 check('lint', run('npx', ['eslint', '.']))
 check('layers', run('node', ['scripts/check-layers.mjs']))
+// nothing exported, installed or written that nothing uses
+check('unused code', run('npx', ['knip', '--no-progress']))
 
 run('npx', [
   'vitest',

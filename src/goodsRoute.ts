@@ -18,12 +18,12 @@ const isRecord = (x: unknown): x is Record<string, unknown> =>
   !!x && typeof x === 'object' && !Array.isArray(x)
 
 /** A text as a query value: unchanged but for the characters that would break it. */
-export function queryText(text: string): string {
+function queryText(text: string): string {
   return text.replace(/[%&#]/g, (c) => encodeURIComponent(c))
 }
 
 /** A value as the JSON text of a route's query. */
-export function goodsJson(value: unknown): string {
+function goodsJson(value: unknown): string {
   return queryText(JSON.stringify(value))
 }
 

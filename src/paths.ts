@@ -36,16 +36,7 @@ export const PATHS = {
   exlink: '/pages/easyPage/exlink',
 } as const
 
-export type PageName = keyof typeof PATHS
+type PageName = keyof typeof PATHS
 export type PagePath = (typeof PATHS)[PageName]
 /** A page path, alone or with its query. */
 export type PageUrl = PagePath | `${PagePath}?${string}`
-
-const known = new Set<string>(Object.values(PATHS))
-
-/** A path from outside the app's own code (a push, a deep link, a server field), when it names one
- * of our pages; undefined otherwise. */
-export function asPageUrl(url: string): PageUrl | undefined {
-  const path = url.split('?')[0] ?? ''
-  return known.has(path) ? (url as PageUrl) : undefined
-}

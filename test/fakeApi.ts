@@ -3,14 +3,14 @@ import { vi } from 'vitest'
 import { settings } from '@/settings'
 import { device, type HttpRequest } from '@/platform'
 
-export interface Call {
+interface Call {
   path: string
   method: string
   data: Record<string, unknown>
 }
 
 /** An answer: a body (status 200), `{ status, body }`, or 'drop' for no answer at all. */
-export type Reply = unknown | { status: number; body: unknown } | 'drop'
+type Reply = unknown | { status: number; body: unknown } | 'drop'
 export type Routes = Record<string, Reply | ((data: Record<string, unknown>) => Reply)>
 
 const isStatus = (r: unknown): r is { status: number; body: unknown } =>

@@ -7,7 +7,7 @@ import type { FastifyReply } from 'fastify'
 const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i
 
 /** The policy of the client's page, or undefined when the page carries none. */
-export function clientPolicy(clientDir: string): string | undefined {
+function clientPolicy(clientDir: string): string | undefined {
   const file = path.join(clientDir, 'index.html')
   if (!existsSync(file)) return undefined
   return META.exec(readFileSync(file, 'utf8'))?.[1]

@@ -30,7 +30,7 @@ const MESSAGES: Record<number, string> = {
 }
 
 /** The envelope for an HTTP status the framework answers with. */
-export function statusEnvelope(status: number) {
+function statusEnvelope(status: number) {
   if (status >= 500) return fail('服务器繁忙，请稍后再试')
   return fail(MESSAGES[status] ?? '请求错误')
 }

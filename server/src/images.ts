@@ -25,7 +25,7 @@ function hue(s: string) {
 }
 
 /** A square goods picture: a tinted tile with a simple parcel, its colours drawn from the name. */
-export function goodsPicture(name: string) {
+function goodsPicture(name: string) {
   const h = hue(name)
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},70%,88%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},65%,72%)"/></linearGradient></defs>

@@ -61,14 +61,14 @@ export interface TxRow {
 }
 
 /** Range figures of the income overview, by `days`. */
-export interface RangeFigures {
+interface RangeFigures {
   order_num: number
   order_amount: number
   order_fee: number
   settle_amount: number
 }
 
-export interface IncomeSummary {
+interface IncomeSummary {
   the_fee: number
   month_fee: number
   ranges: Record<'0' | '1' | '7' | '30', RangeFigures>
@@ -78,7 +78,7 @@ const CHINA_MS = 8 * 3600 * 1000
 const DAY_S = 86400
 
 /** A time in seconds written as the service writes it, in China time. */
-export function chinaText(seconds: number): string {
+function chinaText(seconds: number): string {
   return new Date(seconds * 1000 + CHINA_MS).toISOString().slice(0, 19).replace('T', ' ')
 }
 
@@ -126,7 +126,7 @@ const ROLES_OF_1: Roles[] = [
   { buy: 2, share: 1, buyParent: 1, shareParent: 0 }, // shared, a subordinate bought
 ]
 
-export function seedOrders(goods: readonly GoodsRow[], now: number): OrderRow[] {
+function seedOrders(goods: readonly GoodsRow[], now: number): OrderRow[] {
   const byType = [0, 1, 2, 3].map((t) => goods.filter((g) => g.type === t))
   const rows: OrderRow[] = []
   const add = (i: number, roles: Roles, type: number, status: number) => {
@@ -196,7 +196,7 @@ export function seedOrders(goods: readonly GoodsRow[], now: number): OrderRow[] 
   return rows.sort((a, b) => b.at - a.at)
 }
 
-export function seedBills(now: number): BillRow[] {
+function seedBills(now: number): BillRow[] {
   const rows: BillRow[] = []
   const settle = (uid: number, back: number, day: number, st: number, amount: string, n: number) =>
     rows.push({
@@ -303,7 +303,7 @@ export function seedBills(now: number): BillRow[] {
   return rows.sort((a, b) => b.addtime - a.addtime)
 }
 
-export function seedTxLogs(now: number): TxRow[] {
+function seedTxLogs(now: number): TxRow[] {
   const rows: TxRow[] = []
   const notes = ['', '提现成功', '', '微信实名信息不一致，请核对后重新提现', '']
   for (let i = 0; i < 25; i++) {
@@ -321,7 +321,7 @@ export function seedTxLogs(now: number): TxRow[] {
 }
 
 /** The figures of the income overview by user. */
-export const INCOME: Record<number, IncomeSummary> = {
+const INCOME: Record<number, IncomeSummary> = {
   1: {
     the_fee: 86.479,
     month_fee: 203.5,
@@ -353,5 +353,3 @@ export function seedIncome(goods: readonly GoodsRow[], now = Math.floor(Date.now
     figures: structuredClone(INCOME),
   }
 }
-
-export type IncomeState = ReturnType<typeof seedIncome>

@@ -20,7 +20,7 @@ export interface HelpRow {
   answer: string
 }
 
-export interface OpinionRow {
+interface OpinionRow {
   uid: number
   type: number
   content: string
@@ -31,7 +31,7 @@ export interface OpinionRow {
 const DAY = 86400
 const T0 = 1733961600 // 2024-12-12 00:00 UTC
 
-export function seedNotices(): NoticeRow[] {
+function seedNotices(): NoticeRow[] {
   return [
     {
       notice_id: 'n1',
@@ -81,7 +81,7 @@ export function seedNotices(): NoticeRow[] {
   ]
 }
 
-export function seedHelp(): HelpRow[] {
+function seedHelp(): HelpRow[] {
   return [
     {
       help_id: 1,
@@ -113,7 +113,7 @@ export function seedHelp(): HelpRow[] {
   ]
 }
 
-export function seedGroup() {
+function seedGroup() {
   return {
     title: '岚朔网官方福利群',
     group_title: '扫码加入福利群',

@@ -9,7 +9,7 @@ export const MASK = '******'
 const SECRET = /pass|pwd|^code$|_code$/i
 const NOT_SECRET = new Set(['share_code', 'invite_code'])
 
-export function maskParams(params: Record<string, string>): Record<string, string> {
+function maskParams(params: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(params))
     out[k] = SECRET.test(k) && !NOT_SECRET.has(k) && v !== '' ? MASK : v

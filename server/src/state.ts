@@ -35,7 +35,7 @@ export interface LoggedRequest {
   at: number
 }
 
-export interface MtInfo {
+interface MtInfo {
   elm_bonus?: number
   mt_bonus?: number
   isvip?: number
@@ -80,7 +80,7 @@ export function createState() {
 
 export type State = ReturnType<typeof createState>
 
-export function newToken(prefix: string) {
+function newToken(prefix: string) {
   return `${prefix}-${randomBytes(12).toString('hex')}`
 }
 

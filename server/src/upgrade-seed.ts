@@ -13,7 +13,7 @@ function packageBytes(seed: string, size: number): Buffer {
   return out
 }
 
-export const NEW_VERSION = '1.0.2'
+const NEW_VERSION = '1.0.2'
 export const FULL_PACKAGE = {
   path: `/static/common/app/lanshuo-${NEW_VERSION}.apk`,
   bytes: packageBytes('lanshuo-full', 384 * 1024),
@@ -22,7 +22,7 @@ export const RESOURCE_PACKAGE = {
   path: `/static/common/app/lanshuo-${NEW_VERSION}.wgt`,
   bytes: packageBytes('lanshuo-resource', 96 * 1024),
 }
-export const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex')
+const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex')
 
 export type VersionCase =
   'current' | 'full' | 'forced' | 'resource' | 'resource-bad-digest' | 'resource-none' | 'no-update'

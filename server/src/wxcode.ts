@@ -2,7 +2,7 @@
 // disc in the middle. Drawn pixel by pixel so every user has a real picture of their own.
 import { encodePng } from './png.ts'
 
-export const CODE_SIZE = 430
+const CODE_SIZE = 430
 /** The middle disc's colour; tests find the code on a poster by it. */
 export const CODE_MARK = [254, 42, 84] as const
 const DOT = [34, 47, 62] as const

@@ -1,11 +1,8 @@
 // The account: nickname, e-mail address, the rebate split, the two passwords, cancellation; the
 // help list and feedback.
-import * as v from 'valibot'
 import { ANSWERS } from './answers'
 import { call, type CallOptions } from './call'
 import * as s from './schemas/account'
-
-export type HelpEntry = v.InferOutput<typeof s.HelpEntry>
 
 type Id = string | number
 const uses = ANSWERS['/api/updateUserInfo']

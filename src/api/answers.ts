@@ -28,7 +28,7 @@ const unlessRefused = (...notice: number[]): AnswerRule => ({
 const anyAnswer: AnswerRule = { done: 'unless-refused', refused: [], notice: [] }
 
 /** How an endpoint the table does not name reads: 200 done, -1 refused. */
-export const DEFAULT_ANSWER: AnswerRule = only(200)
+const DEFAULT_ANSWER: AnswerRule = only(200)
 
 /**
  * The table, by endpoint. An endpoint with several uses whose answers read differently has one

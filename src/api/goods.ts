@@ -3,8 +3,6 @@ import { ANSWERS } from './answers'
 import { call, type CallOptions, type Request } from './call'
 import * as s from './schemas/goods'
 
-export type { Goods } from './schemas/goods'
-
 /** Which goods: its platform code and its id, as the route or the record names them. */
 export interface GoodsKey {
   type?: number | string

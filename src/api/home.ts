@@ -4,14 +4,12 @@ import { call, type Body, type CallOptions } from './call'
 import { endpoint } from './schemas/fields'
 import * as s from './schemas/home'
 
-export type { RecognitionData } from './schemas/home'
-
 /** The feed of every category (`cid` 0) or of one (type 0) or sub-category (type 1); only the
  * newest such request is delivered. */
 export const fetchFeed = (type: 0 | 1, cid: string | number, quiet = false) =>
   call(s.getHomeGoodsList, { type, cid }, { cancelReq: true, quiet })
 
-export type FeedBody = Body<typeof s.getHomeGoodsList>
+type FeedBody = Body<typeof s.getHomeGoodsList>
 export type Categories = NonNullable<FeedBody['data']>
 
 /** A copied text, for recognition (page 1 of 10). */

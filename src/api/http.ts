@@ -63,11 +63,6 @@ export function codeIs(body: Envelope | undefined | null, code: number): boolean
   return Number(body.code) === code
 }
 
-/** Status 200 and code 200. */
-export function isOk<T>(res: Answer<T> | undefined | null): res is Answer<T> {
-  return !!res && res.statusCode === 200 && codeIs(res.data, 200)
-}
-
 // what some servers leave in `msg` whatever the code: no words about a failure
 const SUCCESS_WORDS = /^(?:success(?:ful)?|succeed(?:ed)?|ok|成功|操作成功|请求成功)$/i
 

@@ -10,7 +10,6 @@ export interface Origin {
 
 export type DataTokensBody = Body<typeof s.userLogin>
 export type TopTokensBody = Body<typeof s.getUnionid>
-export type GroupData = NonNullable<Body<typeof s.getGroupData>['data']>
 
 export const wechatSignIn = (code: string, origin: Origin, opts?: CallOptions) =>
   call(s.getUnionid, { share_uid: origin.share_uid, code, channel: origin.channel }, opts)

@@ -2,8 +2,6 @@
 import { call, type CallOptions } from './call'
 import * as s from './schemas/messages'
 
-export type { MessageItem, NoticeLists } from './schemas/messages'
-
 type Id = string | number
 
 export const fetchNotices = (opts?: CallOptions) => call(s.notice, {}, opts)

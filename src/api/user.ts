@@ -2,8 +2,6 @@
 import { call, type CallOptions } from './call'
 import * as s from './schemas/user'
 
-export type { UserRecord } from './schemas/user'
-
 export const fetchUser = (shareUid: string | number, opts?: CallOptions) =>
   call(s.getUserData, { share_uid: shareUid }, opts)
 

@@ -23,7 +23,7 @@ import { setEntryHooks } from '@/runtime/entryHooks'
 
 /** How long the first page waits for its early answer (the home feed, a goods' details)
  * before it is drawn anyway. */
-export const FIRST_FEED_WAIT_MS = 300
+const FIRST_FEED_WAIT_MS = 300
 
 const SIGNED_IN_FIRST: string[] = [PATHS.mine, PATHS.income, PATHS.orders, PATHS.bills]
 
@@ -67,7 +67,7 @@ function sendFirstRequest(): Promise<unknown> | undefined {
 }
 
 /** End of the home page's activity popup period: 2023-12-13 00:00 UTC. */
-export const ACTIVITY_DATE = 1702425600000
+const ACTIVITY_DATE = 1702425600000
 
 /** Uploads the push client id when the server's copy differs. */
 export function bindPush(): boolean {
@@ -81,7 +81,7 @@ export function bindPush(): boolean {
 }
 
 /** Acts on the stored start-up arguments once: they are cleared after every check. */
-export function checkLaunchArgs() {
+function checkLaunchArgs() {
   const args = device.lifecycle.getArgs()
   device.lifecycle.clearArgs()
   // the link rules come as a file of their own, only when there is a link to read
@@ -115,7 +115,7 @@ function watchNetwork() {
 }
 
 /** Each time the app comes to the front (also right after launch). */
-export function onForeground() {
+function onForeground() {
   device.storage.set('activity_clip', true)
   void startClipboardRecognition()
   device.push.clearNotifications()

@@ -7,12 +7,12 @@ import { PLATFORM, platformBy, type GoodsRecord, type PlatformRule } from '@/dom
 
 export type { PlatformRule }
 
-export function isTaobao(goods: Pick<GoodsRecord, 'type' | 'goods_type'>, rule: PlatformRule) {
+function isTaobao(goods: Pick<GoodsRecord, 'type' | 'goods_type'>, rule: PlatformRule) {
   return platformBy(goods, rule) === PLATFORM.TAOBAO
 }
 
-/** Resolves true when the user may go on; otherwise the login page or the authorisation prompt
- * has been put in front of them. */
+/** Resolves true when the user may go on (buying passes the same gate as sharing); otherwise the
+ * login page or the authorisation prompt has been put in front of them. */
 export async function mayShare(
   goods: Pick<GoodsRecord, 'type' | 'goods_type'>,
   rule: PlatformRule = 'record',
@@ -20,6 +20,3 @@ export async function mayShare(
   if (velno_login()) return false
   return !isTaobao(goods, rule) || (await checkAuth())
 }
-
-/** Buying passes the same gate as sharing. */
-export const mayBuy = mayShare

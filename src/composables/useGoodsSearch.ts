@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import { detailPayload, fetchGoodsDetail, searchGoods, type SearchFields } from '@/api/goods'
 import { useLatest } from '@/composables/useAlive'
-import { velno_toast } from '@/flows/dataUtils'
+import { velno_toast } from '@/flows/toast'
 import { PLATFORM_ALL, type GoodsRecord } from '@/domain/goods'
 import { shuffle } from '@/domain/shuffle'
 
@@ -19,15 +19,15 @@ export const SEARCH_TABS = [
   { label: '拼多多', type: 2 },
 ] as const
 
-export const SEARCH_LIMIT = 10
+const SEARCH_LIMIT = 10
 export const SEARCH_MAX_LENGTH = 5000
 export const EMPTY_SEARCH_TEXT = '请输入搜索内容'
-export const NO_MORE_TEXT = '没有更多了'
+const NO_MORE_TEXT = '没有更多了'
 /** A recognised link for which the server found nothing and gave no reason. */
 const NO_GOODS_TEXT = '未获取到商品数据'
 
-export type SortName = '' | 'price' | 'commission'
-export type SortOrder = '' | 'desc' | 'asc'
+type SortName = '' | 'price' | 'commission'
+type SortOrder = '' | 'desc' | 'asc'
 
 /** The tab whose platform type equals the value; "全部" for 99 or a value without a tab. */
 export function tabIndexOf(type: unknown): number {
@@ -45,7 +45,7 @@ const isRecord = (v: unknown): v is GoodsRecord => !!v && typeof v === 'object' 
 type SearchBody = Awaited<ReturnType<typeof searchGoods>>['body']
 
 /** The goods records of a list (anything else in it is left out); not a list: none. */
-export function goodsList(v: unknown): GoodsRecord[] {
+function goodsList(v: unknown): GoodsRecord[] {
   return Array.isArray(v) ? v.filter(isRecord) : []
 }
 

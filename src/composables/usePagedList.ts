@@ -12,7 +12,7 @@
  *   page toasts the server's words and is asked for again at the next reach of the end.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { velno_toast } from '@/flows/dataUtils'
+import { velno_toast } from '@/flows/toast'
 import { refusalWords } from '@/api/http'
 
 export interface Page<T> {

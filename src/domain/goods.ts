@@ -22,7 +22,7 @@ import { present } from './values'
 
 /** Platform type codes of goods records. */
 export const PLATFORM = { JD: 0, TAOBAO: 1, PDD: 2, DOUYIN: 3 } as const
-export type PlatformCode = (typeof PLATFORM)[keyof typeof PLATFORM]
+type PlatformCode = (typeof PLATFORM)[keyof typeof PLATFORM]
 
 /** The search value for all platforms; never found in a goods record. */
 export const PLATFORM_ALL = 99
@@ -38,7 +38,7 @@ export interface PlatformInfo {
 }
 
 /** The four platforms in code order, which is also the order their marks show in. */
-export const PLATFORMS: readonly PlatformInfo[] = [
+const PLATFORMS: readonly PlatformInfo[] = [
   { code: PLATFORM.JD, name: '京东', mark: jdIcon, width: 44 },
   { code: PLATFORM.TAOBAO, name: '淘宝', mark: tbIcon, width: 44 },
   { code: PLATFORM.PDD, name: '拼多多', mark: pddIcon, width: 56 },

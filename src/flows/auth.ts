@@ -6,10 +6,11 @@ import { device } from '@/platform'
 import { navigateTo, topPageId } from '@/runtime/router'
 import { showModal } from '@/runtime/ui'
 import { useUserStore, type UserRecord } from '@/store/user'
-import { velno_login, velno_toast } from './dataUtils'
+import { velno_login } from './dataUtils'
+import { velno_toast } from './toast'
 
-export const TAOBAO_APP = { pname: 'com.taobao.taobao', action: 'taobao://' }
-export const NO_TAOBAO_TEXT = '请确保手机已安装淘宝，再重新点击前往淘宝授权'
+const TAOBAO_APP = { pname: 'com.taobao.taobao', action: 'taobao://' }
+const NO_TAOBAO_TEXT = '请确保手机已安装淘宝，再重新点击前往淘宝授权'
 
 /**
  * The Taobao authorisation prompt's state. `page` is the id of the page that was on top when a
@@ -18,7 +19,7 @@ export const NO_TAOBAO_TEXT = '请确保手机已安装淘宝，再重新点击�
  */
 export const authPrompt = reactive({ visible: false, page: 0 })
 
-export function showAuthPrompt() {
+function showAuthPrompt() {
   authPrompt.page = topPageId()
   authPrompt.visible = true
 }
@@ -28,7 +29,7 @@ export function hideAuthPrompt() {
 }
 
 /** Not authorised: the server sends '' (or nothing) until the user has authorised Taobao. */
-export function hasRelationId(user: Pick<UserRecord, 'relation_id'> | undefined): boolean {
+function hasRelationId(user: Pick<UserRecord, 'relation_id'> | undefined): boolean {
   const r = user?.relation_id
   if (r === undefined || r === null) return false
   if (typeof r === 'number') return r !== 0
@@ -51,7 +52,7 @@ export async function checkAuth(): Promise<boolean> {
 
 /** The authorisation address the web page opens; its trailing "&action=app" comes back as the
  * page's own `action`. */
-export function authRoute(uid: string | number): PageUrl {
+function authRoute(uid: string | number): PageUrl {
   return `${PATHS.exlink}?url=${settings.apiBaseUrl}/api/getauthurl?uid=${uid}&action=app`
 }
 
@@ -73,7 +74,7 @@ export function authCopy() {
 
 // ---- reminder step ----
 
-export const SUBSCRIBE_CACHE_KEY = 'velno_subscribe_cache'
+const SUBSCRIBE_CACHE_KEY = 'velno_subscribe_cache'
 const DAY_MS = 86400000
 
 /** Page flags of a page that uses the reminder step. */
@@ -111,7 +112,7 @@ export async function requestSubscribeMessage(
 
 // ---- notification permission check ----
 
-export const NOTIFY_TITLE = '通知权限开启提醒'
+const NOTIFY_TITLE = '通知权限开启提醒'
 export const NOTIFY_TEXT_ANDROID =
   '您还没有开启通知权限，无法接受到消息通知，部分机型需要手动打开通知中的default渠道通知，为了防止错过提现到账通知和返利结算新增返利提醒，请前往设置并把所有关于消息推送的权限都设置为开启状态！'
 export const NOTIFY_TEXT_IOS =

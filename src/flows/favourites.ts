@@ -1,6 +1,6 @@
 // Keeping a goods as a favourite, or no longer, from a card or the goods page, and saying so.
 import type { GoodsRecord } from '@/domain/goods'
-import { FULL_TEXT, useFavourites } from '@/store/favourites'
+import { FULL_TEXT, useFavouritesStore } from '@/store/favourites'
 import { velno_toast } from './toast'
 
 const SAID = {
@@ -12,7 +12,7 @@ const SAID = {
 
 /** Adds or removes the goods and says which; whether it is a favourite now. */
 export function toggleFavourite(goods: GoodsRecord): boolean {
-  const r = useFavourites().toggle(goods)
+  const r = useFavouritesStore().toggle(goods)
   velno_toast(SAID[r])
   return r === 'added'
 }

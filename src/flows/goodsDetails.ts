@@ -16,7 +16,7 @@ export type DetailsReply = Awaited<ReturnType<typeof fetchGoodsDetail>>
 
 /** One page of the answer: the goods and, beside it, five more to recommend. `quiet` leaves
  * the shared loading indicator down (the page shows its own loading screen). */
-export function requestDetails(ref: GoodsRef, page: number, quiet: boolean) {
+function requestDetails(ref: GoodsRef, page: number, quiet: boolean) {
   return fetchGoodsDetail(ref, { page, limit: 5 }, { loading: quiet })
 }
 

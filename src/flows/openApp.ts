@@ -3,7 +3,7 @@
 import { PATHS, type PageUrl } from '@/paths'
 import { device } from '@/platform'
 import { navigateTo } from '@/runtime/router'
-import { velno_toast } from './dataUtils'
+import { velno_toast } from './toast'
 
 const JD_DEEP_LINK = 'openApp.jdMobile://virtual?params='
 export const BAD_LINK_TEXT = '链接获取失败，请稍后再试'
@@ -33,7 +33,7 @@ function encodeOrUndefined(encode: (s: string) => string, s: string): string | u
 }
 
 /** The web page route for a link, the link encoded as one query value. */
-export function webPageUrl(link: string, locationFlag = false): PageUrl | undefined {
+function webPageUrl(link: string, locationFlag = false): PageUrl | undefined {
   const url = encodeOrUndefined(encodeURIComponent, link)
   if (url === undefined) return undefined
   return `${PATHS.exlink}?url=${url}${locationFlag ? '&locationFlag=true' : ''}`

@@ -8,7 +8,7 @@ import { useUserStore } from '@/store/user'
 import { velno_toast } from './toast'
 import { present } from '@/domain/values'
 
-export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' }
+const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' }
 
 /** Where a share goes: a chat, or the moments timeline ("朋友圈"). */
 export type ShareScene = WechatShare['scene']
@@ -27,7 +27,7 @@ export interface ShareCard {
 }
 
 /** The web site's goods page for a friend; the sharer's uid only when someone is signed in. */
-export function goodsShareLink(card: Pick<ShareCard, 'type' | 'goods_id'>, uid?: unknown) {
+function goodsShareLink(card: Pick<ShareCard, 'type' | 'goods_id'>, uid?: unknown) {
   const ref: Record<string, unknown> = {}
   if (present(uid)) ref.share_uid = uid
   ref.type = card.type

@@ -67,38 +67,48 @@ export function formEncode(data: Record<string, unknown>): string {
   return parts.join('&')
 }
 
+/** A GET's address with the form in its query (other methods send the form as their body). */
+export function withQuery(url: string, form: string): string {
+  return form ? url + (url.includes('?') ? '&' : '?') + form : url
+}
+
+/** An answer's body: its JSON when it parses, the text otherwise. */
+export function answerBody(text: string): unknown {
+  try {
+    return text === '' ? '' : JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+const REASONS = { offline: 'network is offline', timeout: 'timeout', network: 'no answer' }
+
+/** What every HTTP service rejects with when no answer came: the kind and "request:fail …". */
+export function httpFailure(
+  kind: HttpTransportError['kind'],
+  reason: string = REASONS[kind],
+): HttpTransportError {
+  return { kind, errMsg: `request:fail ${reason}` }
+}
+
 export function createFetchHttp(isOffline: () => boolean = () => false): HttpService {
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
-      const fail = (kind: HttpTransportError['kind'], errMsg: string): HttpTransportError => ({
-        kind,
-        errMsg,
-      })
-      if (isOffline()) throw fail('offline', 'request:fail network is offline')
+      if (isOffline()) throw httpFailure('offline')
       const form = formEncode(req.data)
-      let url = req.url
+      const get = req.method === 'GET'
+      const url = get ? withQuery(req.url, form) : req.url
       const init: RequestInit = { method: req.method, headers: req.headers }
-      if (req.method === 'GET') {
-        if (form) url += (url.includes('?') ? '&' : '?') + form
-      } else {
-        init.body = form
-      }
+      if (!get) init.body = form
       const ctrl = new AbortController()
       const timer = setTimeout(() => ctrl.abort(), req.timeoutMs)
       init.signal = ctrl.signal
       try {
         const res = await fetch(url, init)
-        const text = await res.text()
-        let data: unknown = text
-        try {
-          data = text === '' ? '' : JSON.parse(text)
-        } catch {
-          // not JSON: the caller gets the text
-        }
-        return { statusCode: res.status, data }
+        return { statusCode: res.status, data: answerBody(await res.text()) }
       } catch (e) {
-        if (ctrl.signal.aborted) throw fail('timeout', 'request:fail timeout')
-        throw fail('network', `request:fail ${e instanceof Error ? e.message : String(e)}`)
+        if (ctrl.signal.aborted) throw httpFailure('timeout')
+        throw httpFailure('network', e instanceof Error ? e.message : String(e))
       } finally {
         clearTimeout(timer)
       }
@@ -144,9 +154,9 @@ export async function probeAddress(
 
 /** The cache the app shell's worker answers pictures from when the network fails (the name is
  * the worker's too, see vite.config.ts). */
-export const KEPT_PICTURES = 'ls-kept-pictures'
+const KEPT_PICTURES = 'ls-kept-pictures'
 /** How many pictures are kept: the first screen of the feed and the last goods opened. */
-export const KEPT_PICTURES_MAX = 40
+const KEPT_PICTURES_MAX = 40
 
 /** Puts pictures into the kept cache, fetched as the page shows them (no-cors: any host), the
  * oldest beyond the limit dropped. Without the Cache API or network nothing is kept. */

@@ -49,12 +49,12 @@ export interface HttpService {
   request(req: HttpRequest): Promise<HttpResponse>
 }
 
-export interface ClipboardService {
+interface ClipboardService {
   read(): Promise<string>
   write(text: string): Promise<boolean>
 }
 
-export interface SystemInfo {
+interface SystemInfo {
   platform: PlatformName
   statusBarHeight: number
   windowWidth: number
@@ -64,7 +64,7 @@ export interface SystemInfo {
   channel: string
 }
 
-export interface SystemService {
+interface SystemService {
   info(): SystemInfo
   /** The installed app's own properties, as the runtime reports them. */
   appProperties(): Promise<{ name: string; version: string }>
@@ -76,7 +76,7 @@ export interface SystemService {
   lockPortrait(): void
 }
 
-export interface NetworkService {
+interface NetworkService {
   type(): Promise<NetworkType>
   /** Returns an unsubscribe function. */
   onChange(cb: (type: NetworkType) => void): () => void
@@ -86,7 +86,7 @@ export interface NetworkService {
   reachable(href: string): Promise<boolean>
 }
 
-export interface LifecycleService {
+interface LifecycleService {
   onForeground(cb: () => void): () => void
   onBackground(cb: () => void): () => void
   /** Start-up arguments as text ('' when none). */
@@ -109,7 +109,7 @@ export interface PushMessage {
   type?: string
 }
 
-export interface PushService {
+interface PushService {
   /** Turns on the service's own display of notifications. */
   enableDisplay(): void
   getClientInfo(): Promise<{ clientid?: string }>
@@ -135,7 +135,7 @@ export interface DownloadResult {
   statusCode: number
 }
 
-export interface FilesService {
+interface FilesService {
   /** Rejects when nothing arrived; resolves with the status otherwise. */
   download(url: string, onProgress?: (p: DownloadProgress) => void): Promise<DownloadResult>
   installPackage(path: string): Promise<boolean>
@@ -151,7 +151,7 @@ export interface FilesService {
   onPackageAdded(cb: () => void): () => void
 }
 
-export interface ReduceOptions {
+interface ReduceOptions {
   /** Target size in pixels. */
   width: number
   height: number
@@ -161,7 +161,7 @@ export interface ReduceOptions {
   dst?: string
 }
 
-export interface ImagesService {
+interface ImagesService {
   info(src: string): Promise<{ width: number; height: number; path: string }>
   /** Resolves with the reduced file's path; rejects when the picture cannot be reduced. */
   reduce(src: string, opts: ReduceOptions): Promise<string>
@@ -228,7 +228,7 @@ export interface CanvasService {
   discard(path: string): void
 }
 
-export interface PermissionsService {
+interface PermissionsService {
   /** Android permission by name; resolves 1 when granted, 0 or -1 otherwise. */
   request(name: string): Promise<number>
   /** iOS: whether the position watch may run. */
@@ -249,7 +249,7 @@ export interface WechatShare {
   imageUrl?: string
 }
 
-export interface WechatService {
+interface WechatService {
   installed(): boolean
   authCode(): Promise<string | undefined>
   share(req: WechatShare): Promise<boolean>
@@ -270,14 +270,14 @@ export interface ServiceListFailure {
 export const isServiceListFailure = (e: unknown): e is ServiceListFailure =>
   !!e && typeof e === 'object' && (e as { kind?: unknown }).kind === 'services'
 
-export interface AppleService {
+interface AppleService {
   /** Whether the phone offers Sign in with Apple. */
   available(): boolean
   /** The openid of a completed sign-in; undefined when refused or failed. */
   signIn(): Promise<string | undefined>
 }
 
-export interface NotificationsService {
+interface NotificationsService {
   enabled(): Promise<boolean>
   openSettings(): void
 }

@@ -45,13 +45,11 @@ export function hideSplash() {
 let statusBar = 0
 
 /** The status bar's height, set once at start-up: pages pad their tops with `var(--status-bar)`
- * in CSS, or read it here where a script needs the number. */
+ * in CSS. */
 export function setStatusBarHeight(px: unknown) {
   statusBar = typeof px === 'number' && Number.isFinite(px) && px > 0 ? px : 0
   document.documentElement.style.setProperty('--status-bar', `${statusBar}px`)
 }
-
-export const statusBarHeight = () => statusBar
 
 /** Reads the reader's text size once at start-up (the root's font size against the browsers'
  * default 16 px) into `--text-scale`, which the type unit follows. A style read, no layout: the

@@ -4,36 +4,13 @@ export {
   redirectTo,
   reLaunch,
   getCurrentPages,
-  callTopPage,
-  menuShare,
   isTopPage,
   isFirstPage,
-  topPageId,
   stackDepth,
-  parseUrl,
-  getRoute,
-  type PageInfo,
   type RouteDef,
 } from './router'
 export * from './hooks'
-export { EventChannel } from './channel'
-export { bus, useBus } from './bus'
-export {
-  toast,
-  hideToast,
-  showLoading,
-  hideLoading,
-  isLoadingShown,
-  showModal,
-  vSkeleton,
-} from './ui'
-export {
-  pageScrollTo,
-  measure,
-  designPx,
-  setStatusBarHeight,
-  statusBarHeight,
-  afterNextPaint,
-  whenIdle,
-} from './dom'
+export { useBus } from './bus'
+export { toast, showLoading, hideLoading, showModal, vSkeleton } from './ui'
+export { pageScrollTo, measure, designPx, afterNextPaint } from './dom'
 export { backOr } from './back'

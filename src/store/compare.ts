@@ -43,7 +43,7 @@ function readStored(): CompareEntry[] {
  * The candidate's platform is read by the rule of where it comes from (`FEED_CARD` for a
  * home-feed card).
  */
-export function isSameGoods(
+function isSameGoods(
   entry: GoodsRecord,
   candidate: GoodsRecord,
   rule: PlatformRule = 'record',

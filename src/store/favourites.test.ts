@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { device } from '@/platform'
-import { FAVOURITES_SIZE, useFavourites } from './favourites'
+import { FAVOURITES_SIZE, useFavouritesStore } from './favourites'
 
 const KEY = 'ls_favourites'
 const fresh = () => {
   setActivePinia(createPinia())
-  return useFavourites()
+  return useFavouritesStore()
 }
 const goods = (id: number | string, more: Record<string, unknown> = {}) => ({
   goods_id: id,

@@ -21,7 +21,7 @@ function keyOf(goods: GoodsRecord) {
   return { type, goods_id: id as string | number }
 }
 
-export const useFavourites = defineStore('favourites', () => {
+export const useFavouritesStore = defineStore('favourites', () => {
   const list = ref<Favourite[]>(readKept(KEY, FAVOURITES_SIZE))
 
   function save() {

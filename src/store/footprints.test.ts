@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { device } from '@/platform'
-import { FOOTPRINTS_SIZE, byDay, dayLabel, useFootprints } from './footprints'
+import { FOOTPRINTS_SIZE, byDay, dayLabel, useFootprintsStore } from './footprints'
 
 const KEY = 'ls_footprints'
 const fresh = () => {
   setActivePinia(createPinia())
-  return useFootprints()
+  return useFootprintsStore()
 }
 const goods = (id: number | string, more: Record<string, unknown> = {}) => ({
   goods_id: id,

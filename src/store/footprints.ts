@@ -74,7 +74,7 @@ export function readKept(key: string, size: number): Footprint[] {
   return out.slice(0, size)
 }
 
-export const useFootprints = defineStore('footprints', () => {
+export const useFootprintsStore = defineStore('footprints', () => {
   const list = ref<Footprint[]>(readKept(KEY, FOOTPRINTS_SIZE))
 
   function save() {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { device } from '@/platform'
-import { HISTORY_SIZE, useSearchHistory } from './searchHistory'
+import { HISTORY_SIZE, useSearchHistoryStore } from './searchHistory'
 
 const KEY = 'ls_search_history'
 // a store as a restarted app would make it, from what is stored
 const fresh = () => {
   setActivePinia(createPinia())
-  return useSearchHistory()
+  return useSearchHistoryStore()
 }
 
 describe('search history', () => {

@@ -11,10 +11,10 @@ export const HISTORY_SIZE = 20
 const LINK_RE = /(?:https?:\/\/|www\.)\S/i
 
 /** Text that reads as a link is never a keyword worth offering again. */
-export const looksLikeLink = (text: string) => LINK_RE.test(text)
+const looksLikeLink = (text: string) => LINK_RE.test(text)
 
 /** A keyword longer than this is searched but not kept: the list stays small. */
-export const KEYWORD_MAX = 100
+const KEYWORD_MAX = 100
 
 /** A keyword worth a chip: something visible, not too long, and no link. */
 const keepable = (w: string) =>
@@ -33,7 +33,7 @@ function clean(raw: unknown): string[] {
   return out
 }
 
-export const useSearchHistory = defineStore('searchHistory', () => {
+export const useSearchHistoryStore = defineStore('searchHistory', () => {
   const words = ref<string[]>(clean(device.storage.get(KEY)))
 
   function save() {

@@ -15,14 +15,14 @@ export type SettingsBody = Body<typeof getMtInfo>
 const orEmpty = (x: unknown) => (x === undefined || x === null ? '' : x)
 
 /** The default share when the server names none (or 0). */
-export const DEFAULT_DIVIDE = 90
+const DEFAULT_DIVIDE = 90
 
 const DIVIDE = 'velno_default_divide'
 export type BonusKind = 'elm' | 'mt'
 const BONUS: Record<BonusKind, string> = { elm: 'elm_bonus', mt: 'mt_bonus' }
 
 /** The default share a server's `divide` stands for: the figure, or 90 when absent or 0. */
-export function shareOf(divide: unknown): number {
+function shareOf(divide: unknown): number {
   const n = amountValue(divide as AmountInput)
   return hasAmount(n) ? n : DEFAULT_DIVIDE
 }

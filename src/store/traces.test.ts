@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { device } from '@/platform'
-import { useFootprints } from './footprints'
+import { useFootprintsStore } from './footprints'
 import { keepDetails, lastDetails } from './lastSeen'
-import { useSearchHistory } from './searchHistory'
+import { useSearchHistoryStore } from './searchHistory'
 import { claimTraces, clearTraces, hasVisibleTraces } from './traces'
 
 const goods = { goods_id: 7, type: 1, title: '保温杯', image: '', shop_title: '' }
@@ -12,14 +12,14 @@ const goods = { goods_id: 7, type: 1, title: '保温杯', image: '', shop_title:
 function usedBy(uid: number) {
   setActivePinia(createPinia())
   claimTraces(uid)
-  useSearchHistory().add('私人关键词')
-  useFootprints().record(goods, 1)
+  useSearchHistoryStore().add('私人关键词')
+  useFootprintsStore().record(goods, 1)
   device.storage.set('velna_clip', '￥AbCd123￥')
   keepDetails('1 7', { code: 200 })
 }
 const left = () => ({
-  words: useSearchHistory().words,
-  footprints: useFootprints().list.length,
+  words: useSearchHistoryStore().words,
+  footprints: useFootprintsStore().list.length,
   clip: device.storage.get('velna_clip'),
   details: lastDetails('1 7'),
 })
@@ -56,7 +56,7 @@ describe('what a shared phone keeps of a user', () => {
 
   it('traces from before any sign-in was noted belong to the first account to sign in', () => {
     setActivePinia(createPinia())
-    useSearchHistory().add('耳机')
+    useSearchHistoryStore().add('耳机')
     claimTraces('5')
     expect(left().words).toEqual(['耳机'])
     claimTraces(5)

@@ -4,8 +4,8 @@
 // phone that keeps another account's finds them gone.
 import { device } from '@/platform'
 import { forgetDetails } from './lastSeen'
-import { useFootprints } from './footprints'
-import { useSearchHistory } from './searchHistory'
+import { useFootprintsStore } from './footprints'
+import { useSearchHistoryStore } from './searchHistory'
 
 /** The uid of the account whose traces this phone keeps (written at each sign-in). */
 const OWNER = 'ls_traces_owner'
@@ -13,7 +13,7 @@ const CLIP = 'velna_clip'
 
 /** Whether there are traces a person would see: keywords or footprints. */
 export function hasVisibleTraces(): boolean {
-  return useSearchHistory().words.length > 0 || useFootprints().list.length > 0
+  return useSearchHistoryStore().words.length > 0 || useFootprintsStore().list.length > 0
 }
 
 /** The copies nobody sees (the recognised text, the kept details) go at every sign-out; the
@@ -22,8 +22,8 @@ export function clearTraces(keepVisible = false) {
   device.storage.remove(CLIP)
   forgetDetails()
   if (keepVisible) return
-  useSearchHistory().clear()
-  useFootprints().clear()
+  useSearchHistoryStore().clear()
+  useFootprintsStore().clear()
   device.storage.remove(OWNER)
 }
 

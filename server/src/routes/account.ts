@@ -12,11 +12,11 @@ import { EMAIL_RE, findByEmail, normEmail, takeMailedCode } from './login.ts'
 import { nicknameProblem } from '../../../src/api/schemas/rules.ts'
 
 /** WeChat caps one withdrawal to the wallet at this many yuan. */
-export const TX_MAX_YUAN = 500
+const TX_MAX_YUAN = 500
 /** Wrong withdrawal passwords in a row after which withdrawing is locked, and for how long. */
-export const PAYPASS_MAX_FAILURES = 5
-export const PAYPASS_LOCK_MS = 15 * 60 * 1000
-export const PAYPASS_LOCKED_TEXT = '提现密码错误次数过多，请15分钟后再试'
+const PAYPASS_MAX_FAILURES = 5
+const PAYPASS_LOCK_MS = 15 * 60 * 1000
+const PAYPASS_LOCKED_TEXT = '提现密码错误次数过多，请15分钟后再试'
 /** How long a withdrawal key's first answer is kept: far longer than any re-send can take. */
 export const TX_KEY_KEPT_MS = 24 * 60 * 60 * 1000
 export const TX_KEY_BAD_TEXT = '提现请求标识无效，请重新提交'
@@ -29,7 +29,7 @@ interface KeptAnswer {
   at: number
 }
 
-export interface Withdrawal {
+interface Withdrawal {
   id: number
   uid: number
   /** in fen */

@@ -6,7 +6,7 @@ import type { Ctx } from '../ctx.ts'
 import { escapeHtml, htmlPage, sendHtml } from '../html.ts'
 
 /** A made-up Taobao relation id, the same for a user every time. */
-export function relationIdFor(uid: number): string {
+function relationIdFor(uid: number): string {
   return String(3100000000 + ((uid * 7919) % 90000000))
 }
 

@@ -10,7 +10,7 @@ import { openSession, type State } from '../state.ts'
 /** A mailed code is good for this long, and for one use. */
 export const CODE_TTL_MS = 10 * 60 * 1000
 /** A new code for the same address is refused within this time of the last one. */
-export const CODE_RESEND_MS = 60 * 1000
+const CODE_RESEND_MS = 60 * 1000
 /** Wrong tries after which a code is void (six digits must not be guessable). */
 export const CODE_MAX_TRIES = 5
 /** Wrong passwords in a row after which an address is locked, and for how long. */

@@ -3,7 +3,7 @@ import { accMul, accsub, commissionMulFinally, type RebateFactors } from '@/doma
 import type { CompareEntry } from '@/store/compare'
 
 export const VALUE_HIGH = '性价比高'
-export const VALUE_MID = '性价比中'
+const VALUE_MID = '性价比中'
 export const VALUE_LOW = '性价比低'
 
 /**

@@ -35,12 +35,12 @@ const coupon = (goods: GoodsRecord) => unsignedAmount(goods.coupon_amount)
 const price = (goods: GoodsRecord) => unsignedAmount(goods.price)
 
 /** A coupon is there only when it reads as an amount above 0 (absent and "" are none). */
-export function hasCouponAmount(goods: GoodsRecord): boolean {
+function hasCouponAmount(goods: GoodsRecord): boolean {
   return hasAmount(coupon(goods))
 }
 
 /** The price before the coupon as a number text, " -- " when it comes to 0 or to no number. */
-export function priceBeforeCouponValue(goods: GoodsRecord): string {
+function priceBeforeCouponValue(goods: GoodsRecord): string {
   const sum = amountText(accAdd(coupon(goods), price(goods)))
   return sum !== undefined && Number(sum) !== 0 ? sum : EMPTY_PRICE
 }

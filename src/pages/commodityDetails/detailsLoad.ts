@@ -6,7 +6,7 @@ import { useAlive } from '@/composables/useAlive'
 import { backOr, useIsTop, usePageEntry } from '@/runtime'
 import { PATHS } from '@/paths'
 import { platformOf, rebateOf, type GoodsRecord } from '@/domain/goods'
-import { useFootprints } from '@/store/footprints'
+import { useFootprintsStore } from '@/store/footprints'
 import { useSettingsStore } from '@/store/settings'
 import { keptDetails, loadDetails, type DetailsReply } from '@/flows/goodsDetails'
 import { shuffle } from '@/domain/shuffle'
@@ -130,7 +130,7 @@ export function useDetailsLoad(): DetailsLoad {
     // opened and shown: a footprint, under the platform the page was opened for if the
     // answer names none
     if (page === 1)
-      useFootprints().record({ ...goods.value, type: platformOf(goods.value) ?? r.type })
+      useFootprintsStore().record({ ...goods.value, type: platformOf(goods.value) ?? r.type })
     const other = payload.other as GoodsRecord[]
     if (other.length) pagingClosed = false
     else velno_toast('没有更多了')

@@ -5,14 +5,10 @@ import { PLATFORM, platformOf, type GoodsRecord } from '@/domain/goods'
 import { velno_toast } from '@/flows/toast'
 import { copyText, shareConversion, type ShareItem } from '@/pages/sharePage/sharing'
 
-export const NO_TOKEN_TEXT = '没有可以复制的链接'
+const NO_TOKEN_TEXT = '没有可以复制的链接'
 
 /** What the clipboard gets for a converted link: the token, else the link where it works alone. */
-export function tokenText(
-  goods: Pick<GoodsRecord, 'type' | 'goods_type'>,
-  url: string,
-  model: string,
-) {
+function tokenText(goods: Pick<GoodsRecord, 'type' | 'goods_type'>, url: string, model: string) {
   if (model) return model
   return platformOf(goods) === PLATFORM.DOUYIN ? '' : url
 }

@@ -8,7 +8,7 @@ import { shuffle } from '@/domain/shuffle'
 import { REFRESH_FAILED_TEXT } from '@/composables/usePagedList'
 import type { GoodsRecord } from '@/domain/goods'
 
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 
 export type SortKey = 'price' | 'coupon_amount' | 'commission'
 export type SortDir = 'desc' | 'asc'
@@ -27,7 +27,7 @@ export type SubCategory = Category['childer'][number]
 
 /** The goods the feed shows: the selected sub-category's when there are any, else the
  * category's own. */
-export function goodsOf(categories: Category[], titleSel: number, bottomType: number) {
+function goodsOf(categories: Category[], titleSel: number, bottomType: number) {
   const cat = categories[titleSel]
   if (!cat) return []
   if (cat.childer.length) return cat.childer[bottomType]?.data ?? []
@@ -304,5 +304,3 @@ export function createFeed(deps: FeedDeps) {
 
   return { state, init, start, retry, refresh, chooseCategory, chooseSub, pickSub, sortBy, reveal }
 }
-
-export type Feed = ReturnType<typeof createFeed>

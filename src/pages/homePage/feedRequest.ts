@@ -14,7 +14,7 @@ import type { Envelope } from '@/api/http'
 /** The feed request; resolves with the category tree (undefined when the answer has none),
  * fails with an answer whose code is not 200. An overtaken request never settles. `quiet`:
  * the kept screen is up, and its offline note says a lost connection, not a toast. */
-export function requestFeed(
+function requestFeed(
   type: 0 | 1,
   cid: string | number,
   quiet = false,

@@ -4,8 +4,8 @@ import type { GoodsRecord } from '@/domain/goods'
 import { detailsUrl, goodsRef, shareUrl } from '@/goodsRoute'
 import { present } from '@/domain/values'
 
-export const SHARE_DESC = '岚朔'
-export const SHARE_TIMELINE_TITLE = '岚朔-网购特权-搜券查优惠拿返利'
+const SHARE_DESC = '岚朔'
+const SHARE_TIMELINE_TITLE = '岚朔-网购特权-搜券查优惠拿返利'
 
 /** A home-feed card names its platform in `goods_type`. */
 export function cardDetailsUrl(goods: GoodsRecord, uid: unknown): PageUrl {

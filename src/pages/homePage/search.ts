@@ -4,8 +4,8 @@ import { PATHS, type PageUrl } from '@/paths'
 import { navigateTo } from '@/runtime'
 import { searchHome, type RecognitionBody } from '@/api/home'
 import type { RequestFailure } from '@/api/call'
-import { useSearchHistory } from '@/store/searchHistory'
-import { velno_toast } from '@/flows/dataUtils'
+import { useSearchHistoryStore } from '@/store/searchHistory'
+import { velno_toast } from '@/flows/toast'
 import { PLATFORM_ALL } from '@/domain/goods'
 import { detailsUrl } from '@/goodsRoute'
 import { present } from '@/domain/values'
@@ -75,7 +75,7 @@ export async function runHomeSearch(
   else if (outcome.kind === 'goods') await navigateTo(outcome.url)
   else {
     // the server searched it as a keyword: worth offering again (a link would have been goods)
-    useSearchHistory().add(text)
+    useSearchHistoryStore().add(text)
     const opened = await navigateTo(PATHS.search)
     const channel = opened?.eventChannel
     channel?.emit('choosePlatformType', { data: chooseType })

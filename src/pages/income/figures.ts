@@ -9,7 +9,7 @@ export type Figure = string | number | undefined
 
 /** A field that was sent as something no figure can be (an object, a list, true): it shows as
  * "--", never as a zero, which the user would take for their money. */
-export const MALFORMED = Symbol('malformed figure')
+const MALFORMED = Symbol('malformed figure')
 /** A figure as the page holds it. */
 export type Shown = Figure | typeof MALFORMED
 

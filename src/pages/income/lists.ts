@@ -44,7 +44,7 @@ export async function fetchOrders(
   return pageOf(await (first ? first.ask(ask) : ask.send()), all)
 }
 
-export type MonthTotals = Pick<MonthBills, 'settleAmount' | 'bonusAmount' | 'tixianAmount'>
+type MonthTotals = Pick<MonthBills, 'settleAmount' | 'bonusAmount' | 'tixianAmount'>
 
 /** One entry with the month it was listed under and that month's totals as this page sent them. */
 export interface BillItem {

@@ -26,7 +26,7 @@ export type Uid = number | string | null | undefined
 /** Order type codes: the goods platforms, then the service's other partners. */
 /** The order kinds, each with its mark and the mark's width at its height of 24 (the place it
  * takes is known before it loads). */
-export const ORDER_TYPES: ReadonlyArray<{
+const ORDER_TYPES: ReadonlyArray<{
   code: number
   name: string
   icon: string
@@ -85,7 +85,7 @@ export function statusTone(v: Field): 'red' | 'grey' | 'green' {
 }
 
 /** Rounded (not cut, unlike the money display) to two decimals, written with both. */
-export function roundTwo(v: number): string {
+function roundTwo(v: number): string {
   if (!Number.isFinite(v)) return '--'
   // shift by exact decimal multiplication, so 1.005 rounds up as written
   const shifted = accMul(Math.abs(v), 100)
@@ -105,7 +105,7 @@ export function rebatePercent(order: OrderRecord): string {
 }
 
 /** A uid as a number, or undefined when there is none: 0 and absent mean nobody. */
-export function uidOf(v: Uid): number | undefined {
+function uidOf(v: Uid): number | undefined {
   if (v === undefined || v === null || v === '') return undefined
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? n : undefined
@@ -183,7 +183,7 @@ export function rebateFigure(order: OrderRecord): string {
   return v === undefined || v === null || v === '' ? '--' : String(v)
 }
 
-export const NOT_IN_PROGRAMME = '此商品未参加返利活动或作为赠品未在商品库中。'
+const NOT_IN_PROGRAMME = '此商品未参加返利活动或作为赠品未在商品库中。'
 
 export type CardTap = { kind: 'none' } | { kind: 'tip' } | { kind: 'open'; url: PageUrl }
 

@@ -4,7 +4,7 @@ import { ruleOf, verdictOf } from '@/api/answers'
 import { decodeOnce } from '@/domain/webAddress'
 
 /** WeChat caps one withdrawal to the wallet at this many yuan. */
-export const WECHAT_CAP_YUAN = 500
+const WECHAT_CAP_YUAN = 500
 /** The minimum before the route says otherwise. */
 export const DEFAULT_TX_RESTRICT = 10
 

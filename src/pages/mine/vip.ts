@@ -39,7 +39,7 @@ export function levelOf(record: LevelFields): Level {
 }
 
 /** A shown level: the three by name, anything else counts as "初级". */
-export const shownLevel = (name: string): LevelName =>
+const shownLevel = (name: string): LevelName =>
   (LEVELS as readonly string[]).includes(name) ? (name as LevelName) : '初级'
 
 export const levelPicture = (name: string) => settings.apiBaseUrl + PICTURES[shownLevel(name)]
@@ -73,7 +73,7 @@ export const percentageRange: RatioOption[] = Array.from({ length: 10 }, (_, i) 
 }))
 
 /** The number of a percentage text: "30%" is 30. */
-export const ratioNumber = (text: string) => Number(text.replace('%', ''))
+const ratioNumber = (text: string) => Number(text.replace('%', ''))
 
 /** The option whose number is `my_divide`; 0 when none is. */
 export function optionOf(myDivide: number | undefined): number {

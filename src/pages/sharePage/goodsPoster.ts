@@ -16,8 +16,8 @@ import {
 } from '@/domain/goods'
 
 /** The poster's size in canvas pixels: a phone screen's width at twice its density. */
-export const POSTER_WIDTH = 750
-export const POSTER_HEIGHT = 1240
+const POSTER_WIDTH = 750
+const POSTER_HEIGHT = 1240
 
 const PAD = 40
 const PICTURE = POSTER_WIDTH - 2 * PAD
@@ -25,7 +25,7 @@ const QR_SIDE = 220
 const RED = '#d91a45'
 const ORANGE = '#e0561b'
 
-export class GoodsPosterFailure extends Error {}
+class GoodsPosterFailure extends Error {}
 
 /** The fields a poster shows. */
 export type PosterGoods = Pick<

@@ -14,7 +14,7 @@ const isRecord = (x: unknown): x is Record<string, unknown> =>
   !!x && typeof x === 'object' && !Array.isArray(x)
 
 /** A goods record that names its goods, or undefined. */
-export function readGoods(x: unknown): ShareGoods | undefined {
+function readGoods(x: unknown): ShareGoods | undefined {
   const r = v.safeParse(ShareGoods, x)
   return r.success && present(r.output.goods_id) ? r.output : undefined
 }

@@ -13,8 +13,8 @@ import { velno_toast } from '@/flows/toast'
 import { detailsUrl } from '@/goodsRoute'
 import { present } from '@/domain/values'
 
-export const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE'
-export const SAVE_FAILED = '保存失败，请稍后重试'
+const STORAGE_PERMISSION = 'WRITE_EXTERNAL_STORAGE'
+const SAVE_FAILED = '保存失败，请稍后重试'
 export const NOT_CONVERTED = '链接转换失败，请稍后重试'
 
 /** A picture of a goods as the share controls hold it: selected when `imageChecked` is set. */
@@ -33,7 +33,7 @@ export type ShareItem = Omit<ShareGoodsFields, 'imageList'> & {
 const asText = (v: unknown) => (present(v) ? String(v) : '')
 
 /** The picture URLs of a record that may be drawn, as entries, none selected. */
-export function pictureEntries(list: readonly string[] | undefined): PictureEntry[] {
+function pictureEntries(list: readonly string[] | undefined): PictureEntry[] {
   return goodsPictures(list).map((imageItem) => ({ imageItem, imageChecked: '' }))
 }
 

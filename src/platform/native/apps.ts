@@ -7,7 +7,7 @@ import type { AppsService } from '../types'
 import { plugin } from './bridge'
 
 /** Each scheme we open, and the Android package of the app that answers it. */
-export const SCHEMES: Record<string, string> = {
+const SCHEMES: Record<string, string> = {
   taobao: 'com.taobao.taobao',
   tbopen: 'com.taobao.taobao',
   'openapp.jdmobile': 'com.jingdong.app.mall',

@@ -15,7 +15,7 @@ interface NativeBridge {
   convertFileSrc?(path: string): string
 }
 
-export interface PluginListenerHandle {
+interface PluginListenerHandle {
   remove(): Promise<void>
 }
 
@@ -27,7 +27,7 @@ function bridge(): NativeBridge | undefined {
 }
 
 /** The plugin's error as the shell sends it: a message and, for some plugins, a code. */
-export class PluginError extends Error {
+class PluginError extends Error {
   code?: string
   constructor(message: string, code?: string) {
     super(message)

@@ -2,8 +2,8 @@
 // web device's kinds: offline (known before sending), timeout (our clock, or the stack's own),
 // network (anything else that left no answer).
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core'
-import { formEncode } from '../browser'
-import type { HttpRequest, HttpResponse, HttpService, HttpTransportError } from '../types'
+import { answerBody, formEncode, httpFailure, withQuery } from '../browser'
+import type { HttpRequest, HttpResponse, HttpService } from '../types'
 import { plugin } from './bridge'
 
 interface HttpPlugin {
@@ -16,48 +16,35 @@ export function createNativeHttp(isOffline: () => boolean): HttpService {
   const native = plugin<HttpPlugin>('CapacitorHttp')
   return {
     async request(req: HttpRequest): Promise<HttpResponse> {
-      const fail = (kind: HttpTransportError['kind'], errMsg: string): HttpTransportError => ({
-        kind,
-        errMsg,
-      })
-      if (isOffline()) throw fail('offline', 'request:fail network is offline')
+      if (isOffline()) throw httpFailure('offline')
       const form = formEncode(req.data)
-      let url = req.url
+      const get = req.method === 'GET'
       const options: HttpOptions = {
-        url,
+        url: get ? withQuery(req.url, form) : req.url,
         method: req.method,
         headers: { ...req.headers },
         responseType: 'text',
         connectTimeout: req.timeoutMs,
         readTimeout: req.timeoutMs,
       }
-      if (req.method === 'GET') {
-        if (form) url += (url.includes('?') ? '&' : '?') + form
-        options.url = url
-      } else {
+      if (!get) {
         options.data = form
         const type = Object.keys(options.headers!).find((h) => h.toLowerCase() === 'content-type')
         if (!type) options.headers!['Content-Type'] = 'application/x-www-form-urlencoded'
       }
       let timer: ReturnType<typeof setTimeout> | undefined
       const clock = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(fail('timeout', 'request:fail timeout')), req.timeoutMs)
+        timer = setTimeout(() => reject(httpFailure('timeout')), req.timeoutMs)
       })
       try {
         const res = await Promise.race([native.request(options), clock])
         const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? '')
-        let data: unknown = text
-        try {
-          data = text === '' ? '' : JSON.parse(text)
-        } catch {
-          // not JSON: the caller gets the text
-        }
-        return { statusCode: res.status, data }
+        return { statusCode: res.status, data: answerBody(text) }
       } catch (e) {
         if (e && typeof e === 'object' && 'kind' in e) throw e
         const msg = e instanceof Error ? e.message : String(e)
-        if (TIMED_OUT.test(msg)) throw fail('timeout', 'request:fail timeout')
-        throw fail(isOffline() ? 'offline' : 'network', `request:fail ${msg}`)
+        if (TIMED_OUT.test(msg)) throw httpFailure('timeout')
+        throw httpFailure(isOffline() ? 'offline' : 'network', msg)
       } finally {
         clearTimeout(timer)
       }

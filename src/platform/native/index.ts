@@ -26,7 +26,7 @@ import { argsForUrl } from './links'
 import { createNativeStorage } from './storage'
 
 /** What the start-up reads from the shell before the app mounts (see src/nativeBoot.ts). */
-export interface ShellStart {
+interface ShellStart {
   launchUrl?: string
   version?: string
   build?: string
@@ -36,7 +36,7 @@ export interface ShellStart {
 const REGISTER_WAIT_MS = 15_000
 
 /** The shell's app id (capacitor.config.ts). */
-export const APP_ID = 'example.lanshuo.app'
+const APP_ID = 'example.lanshuo.app'
 
 const start: ShellStart = {}
 export const shellStart = start

@@ -11,7 +11,7 @@ import {
 } from './state'
 
 export type { SimHandle } from './handle'
-export { appForUrl, type SimLaunchState, type SimPicture } from './state'
+export type { SimLaunchState } from './state'
 
 export function createSimDevice(initial: SimLaunchState = readLaunchState()) {
   const st = createSimState(initial)

@@ -131,7 +131,7 @@ export function createSimEvents() {
   }
 }
 
-export type SimEvents = ReturnType<typeof createSimEvents>
+type SimEvents = ReturnType<typeof createSimEvents>
 
 /** What the phone holds beside its settings: files, the protected store, exported canvases. */
 export function createSimStores(st: SimState) {

@@ -10,7 +10,7 @@ export type BonusCount = BonusKind
 const SERVER_TYPES = { mt: 0, elm: 1 } as const
 
 /** A stored or served count as a whole number; absent, empty or nonsense is 0. */
-export function toCount(v: unknown): number {
+function toCount(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }

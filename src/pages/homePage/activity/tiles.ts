@@ -19,7 +19,7 @@ import type { BonusKind } from './state'
 export const POPUP_TYPE = 99
 
 /** What a link request needs to know about the user. */
-export interface LinkContext {
+interface LinkContext {
   uid: string | number
   /** The stored inviter, or the user's own uid. */
   inviter: string | number
@@ -48,7 +48,7 @@ export interface LinkAction {
   refusalInDialog?: boolean
 }
 
-export interface BonusAction {
+interface BonusAction {
   kind: 'bonus'
   bonus: BonusKind
 }
@@ -62,7 +62,7 @@ const inUrl = (send: (c: LinkContext) => Promise<Reply<{ url?: string }>>) => (c
 const credit = (c: LinkContext) => ({ share_uid: c.inviter, buy_uid: c.uid })
 
 /** Campaign codes of "/api/getTbActivity" by tile type. */
-export const CAMPAIGN_CODES: Record<number, number> = { 1: 0, 5: 1, 2: 2, [POPUP_TYPE]: 3, 12: 4 }
+const CAMPAIGN_CODES: Record<number, number> = { 1: 0, 5: 1, 2: 2, [POPUP_TYPE]: 3, 12: 4 }
 
 function taobao(code: number): LinkAction {
   return { kind: 'link', fetch: inUrl(() => fetchTaobaoCampaign(code)), open: 'tb', auth: true }

@@ -8,23 +8,23 @@ import { velno_toast } from '@/flows/toast'
 import { addressRules, parseAddress } from '@/domain/webAddress'
 
 /** Templates are drawn at 1 / POSTER_SCALE of their pixel size. */
-export const POSTER_SCALE = 6
+const POSTER_SCALE = 6
 
 /** In poster order: the template and where the square code lies on it (template pixels). */
-export const POSTERS = [
+const POSTERS = [
   { template: '/static/common/images/swiper5.jpg', left: 1480, top: 2068, side: 260 },
   { template: '/static/common/images/swiper1.jpg', left: 180, top: 2800, side: 400 },
   { template: '/static/common/images/swiper3.jpg', left: 260, top: 2740, side: 500 },
 ] as const
 
 /** A template size or position on the canvas. */
-export const onCanvas = (px: number) => Math.floor(px / POSTER_SCALE)
+const onCanvas = (px: number) => Math.floor(px / POSTER_SCALE)
 
 /** Why the generation failed; the holding page says "生成海报失败" whatever the reason. */
-export class PosterFailure extends Error {}
+class PosterFailure extends Error {}
 
 /** The code picture's address: the base URL and the path the server names (a path only). */
-export function codePictureUrl(img: string): string | undefined {
+function codePictureUrl(img: string): string | undefined {
   // a full address, "//host" or "/\host" would draw a picture of someone else's choosing; the
   // path is read as the browser reads it, and must stay on the API server
   if (/\s/.test(img)) return undefined

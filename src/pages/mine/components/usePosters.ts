@@ -2,7 +2,7 @@
 // with the panel once they are ready, "生成海报失败" when they are not, and letting the files go.
 import { ref } from 'vue'
 import { onBackPress, onUnload } from '@/runtime'
-import { velno_toast } from '@/flows/dataUtils'
+import { velno_toast } from '@/flows/toast'
 import { discardPosters } from './poster'
 
 export function usePosters() {

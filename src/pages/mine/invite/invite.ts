@@ -5,12 +5,12 @@ import { userGetBonus } from '@/api/schemas/invite'
 import type { Body } from '@/api/call'
 
 /** The first run of eleven digits as its first three, "****" and its last four. */
-export function maskPhone(phone: string): string {
+function maskPhone(phone: string): string {
   return phone.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
 
 /** The first run of seven digits that something follows, as its first three and "****". */
-export function maskEmail(email: string): string {
+function maskEmail(email: string): string {
   return email.replace(/(\d{3})\d{4}(?=[\s\S])/, '$1****')
 }
 

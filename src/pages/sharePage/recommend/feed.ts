@@ -62,7 +62,7 @@ export function itemTags(item: ItemFields, factors: RebateFactors | undefined): 
 }
 
 /** The reward amount of the reward block ("--" while the factors are not known). */
-export function rewardAmount(item: ItemFields, factors: RebateFactors | undefined): string {
+function rewardAmount(item: ItemFields, factors: RebateFactors | undefined): string {
   return formatAmount(rebateOf(item, factors))
 }
 
