@@ -2,7 +2,7 @@
 // the withdrawal application. The lists are the signed-in user's whatever `uid` names; the client
 // always sends it (0 when the record has none).
 import * as v from 'valibot'
-import { endpoint, envelope, field, fields, list, opt, raw, record, whole } from './fields'
+import { endpoint, envelope, field, fields, figure, list, opt, raw, record, whole } from './fields'
 
 const present = (x: unknown) => x !== undefined && x !== null && x !== ''
 
@@ -10,7 +10,7 @@ const present = (x: unknown) => x !== undefined && x !== null && x !== ''
  * none of the fields, is no record (it would be drawn as a row of blanks). */
 const entry = <S extends v.ObjectEntries>(entries: S) =>
   v.pipe(
-    v.custom<Record<string, unknown>>((x) => !!x && typeof x === 'object' && !Array.isArray(x)),
+    v.custom<unknown>((x) => !!x && typeof x === 'object' && !Array.isArray(x)),
     record(entries),
     v.check((o) => Object.keys(entries).some((k) => present((o as Record<string, unknown>)[k]))),
   )
@@ -18,17 +18,22 @@ const entry = <S extends v.ObjectEntries>(entries: S) =>
 // ---- figures ----
 
 const RANGE_FIGURES = {
-  order_num: raw(),
-  order_amount: raw(),
-  order_fee: raw(),
-  settle_amount: raw(),
+  order_num: figure(),
+  order_amount: figure(),
+  order_fee: figure(),
+  settle_amount: figure(),
 }
 
 /** The summary: its fields lie at the top level of the body. */
 export const getUserIncome = endpoint(
   '/api/getUserIncome',
   fields({ uid: field() }),
-  envelope(v.unknown(), { balance: raw(), the_fee: raw(), month_fee: raw(), ...RANGE_FIGURES }),
+  envelope(v.unknown(), {
+    balance: figure(),
+    the_fee: figure(),
+    month_fee: figure(),
+    ...RANGE_FIGURES,
+  }),
 )
 
 /** The figures of one range (`days` 0, 1, 7 or 30), at the top level of the body. */
