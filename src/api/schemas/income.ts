@@ -110,9 +110,9 @@ export type BillEntry = v.InferOutput<typeof BillEntry>
 /** A month's entries and its totals, shown as sent. */
 export const MonthBills = entry({
   data: list(BillEntry),
-  settleAmount: raw(),
-  bonusAmount: raw(),
-  tixianAmount: raw(),
+  settleAmount: figure(),
+  bonusAmount: figure(),
+  tixianAmount: figure(),
 })
 export type MonthBills = v.InferOutput<typeof MonthBills>
 

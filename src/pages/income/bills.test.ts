@@ -39,6 +39,17 @@ describe('month groups', () => {
     ])
   })
 
+  it('shows a total sent as no figure as "--", and one left out or null as nothing', () => {
+    const [item] = billItems({
+      '2024-03': { settleAmount: { yuan: 1 }, bonusAmount: null, data: [{ amount: '1' }] },
+    })
+    expect(item?.totals).toEqual({
+      settleAmount: '--',
+      bonusAmount: undefined,
+      tixianAmount: undefined,
+    })
+  })
+
   it.each([null, [], 'x', { '2024-03': null }, { '2024-03': [{ amount: '1' }] }])(
     'reads %j as no entries',
     (data) => {
