@@ -66,6 +66,22 @@ export const num = () =>
     ),
   )
 
+/** An integer code (a kind, a state): a whole number or its text, as the number; left out or
+ * '' is undefined, and so is anything else (told to a watcher), which no code's rule matches. */
+export const code = () =>
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x): number | undefined => {
+        if (x === '' || absent(x)) return undefined
+        const n = typeof x === 'number' || typeof x === 'string' ? Number(x) : NaN
+        if (Number.isInteger(n)) return n
+        watcher?.('field', x)
+        return undefined
+      }),
+    ),
+  )
+
 /** A field kept exactly as sent when it is a string or a number (amounts, ids, switches): the
  * rules that read it decide what it means; anything else undefined. */
 export const raw = () =>

@@ -2,7 +2,19 @@
 // the withdrawal application. The lists are the signed-in user's whatever `uid` names; the client
 // always sends it (0 when the record has none).
 import * as v from 'valibot'
-import { endpoint, envelope, field, fields, figure, list, opt, raw, record, whole } from './fields'
+import {
+  code,
+  endpoint,
+  envelope,
+  field,
+  fields,
+  figure,
+  list,
+  opt,
+  raw,
+  record,
+  whole,
+} from './fields'
 
 const present = (x: unknown) => x !== undefined && x !== null && x !== ''
 
@@ -48,12 +60,12 @@ export const getIncomeData = endpoint(
 /** One order; numbers may arrive as text, and the card's rules read either. */
 export const OrderRecord = entry({
   order_id: raw(),
-  order_status: raw(),
+  order_status: code(),
   order_time: raw(),
   finish_time: raw(),
   settle_time: raw(),
   remarks: raw(),
-  order_type: raw(),
+  order_type: code(),
   goods_id: raw(),
   goods_title: raw(),
   goods_img: raw(),
@@ -97,11 +109,11 @@ export const getOrderList = endpoint(
 // ---- bills ----
 
 export const BillEntry = entry({
-  type: raw(),
-  settle_type: raw(),
+  type: code(),
+  settle_type: code(),
   order_id: raw(),
   addtime: raw(),
-  symbol: raw(),
+  symbol: code(),
   amount: raw(),
   remarks: raw(),
 })
@@ -138,10 +150,10 @@ export const getMoneyLog = endpoint(
 // ---- withdrawals ----
 
 export const TxRecord = entry({
-  pay_type: raw(),
+  pay_type: code(),
   amount: raw(),
   addtime: raw(),
-  state: raw(),
+  state: code(),
   remarks: raw(),
 })
 export type TxRecord = v.InferOutput<typeof TxRecord>
