@@ -152,14 +152,16 @@ export const jianBonus = endpoint(
 const VersionAnswer = v.pipe(
   v.custom<unknown>(isRecord),
   // the package addresses by install channel are fields of their own ("huaweiWgtUrl", ...)
+  // as texts ('' when left out or of no such kind), which is how the upgrade rules compare them
   v.looseObject({
-    is_regenxin: raw(),
-    version: raw(),
-    wgtUrl: raw(),
+    /** '0': a resource update; any other text a full one; '' no update. */
+    is_regenxin: text(),
+    version: text(),
+    wgtUrl: text(),
     /** SHA-256 (hex) of the resource update package at `wgtUrl`. */
-    wgtSha256: raw(),
-    method: raw(),
-    iosWgtUrl: raw(),
+    wgtSha256: text(),
+    method: text(),
+    iosWgtUrl: text(),
   }),
 )
 export type VersionAnswer = v.InferOutput<typeof VersionAnswer>
