@@ -19,6 +19,11 @@ export function watchFallbacks<T>(watch: Watcher, read: () => T): T {
   }
 }
 
+/** A value that is there: not left out, not null and not the empty text (0 and false are). */
+export function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
 /** A field left out, or an object with no field in it (how a server says "none"): absent, not
  * malformed. */
 const absent = (x: unknown) =>

@@ -11,12 +11,11 @@ import {
   figure,
   list,
   opt,
+  present,
   raw,
   record,
   whole,
 } from './fields'
-
-const present = (x: unknown) => x !== undefined && x !== null && x !== ''
 
 /** A record of known fields; anything but a plain object (an array, a text), or an object with
  * none of the fields, is no record (it would be drawn as a row of blanks). */
