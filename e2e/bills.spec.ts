@@ -89,6 +89,29 @@ test('the kind tabs and a chosen month without bills', async ({ open, server }) 
   await expect(picker.getByText('选择时间')).toBeVisible()
 })
 
+test('a month total sent as no figure reads "--", and one left out reads nothing', async ({
+  open,
+  page,
+}) => {
+  const entry = { type: 1, symbol: 1, amount: '30.00', addtime: 1772000000, remarks: '' }
+  await page.route('**/api/getMoneyLog', (route) =>
+    route.fulfill({
+      json: {
+        code: 200,
+        msg: '',
+        count: 1,
+        data: { '2026-02': { settleAmount: { yuan: 3 }, tixianAmount: '30.00', data: [entry] } },
+      },
+    }),
+  )
+  await open({ uid: 1, route: BILLS })
+  const month = group(page, '2026-02')
+  await expect(month.getByText('结算：--', { exact: true })).toBeVisible()
+  await expect(month.getByText('系统：', { exact: true })).toBeVisible()
+  await expect(month.getByText('提现：30.00', { exact: true })).toBeVisible()
+  await expect(month.locator('.entry')).toHaveCount(1)
+})
+
 test('no bill at all: the empty text, and the end text at its end', async ({ open }) => {
   const page = await open({ uid: 3, route: BILLS })
   await expect(bills(page).getByText('暂无账单记录')).toBeVisible()

@@ -1,9 +1,10 @@
 // Fails when an import points up the layers or goes round in a circle. The layers, lowest first:
 // domain < platform < runtime < api < store < composables and flows < components < pages < app
-// (settings.ts, paths.ts, goodsRoute.ts, static/ and styles/ may be imported from anywhere). A
-// module imports only its own layer or one below; the api's schemas import only each other (the
-// stand-in server reads them too); no module of src/ is part of an import circle; and no server
-// module imports the module that registers it.
+// (settings.ts, paths.ts, goodsRoute.ts, static/, styles/ and the api's schemas may be imported
+// from anywhere). A module imports only its own layer or one below; the api's schemas import only
+// each other (the stand-in server reads them too, and the records they read are every layer's
+// types); no module of src/ is part of an import circle; and no server module imports the module
+// that registers it.
 // Test files may reach any layer. Run by `npm test`; on its own:
 // node scripts/check-layers.mjs [root]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -54,6 +55,7 @@ function resolve(file, spec) {
 }
 
 const inside = (p, dir) => p === dir || p.startsWith(dir + path.sep)
+const SCHEMAS = path.join(SRC, 'api', 'schemas')
 const norm = (p) => p.replace(/\.ts$/, '')
 const problems = []
 
@@ -62,6 +64,7 @@ const problems = []
 function rankOf(p) {
   const rel = path.relative(SRC, p)
   if (rel.startsWith('..')) return undefined
+  if (inside(p, SCHEMAS)) return undefined
   const top = rel.split(path.sep)[0].replace(/\.(ts|vue)$/, '')
   if (ANYWHERE.includes(top)) return undefined
   const i = ORDER.findIndex((names) => names.includes(top))
@@ -81,7 +84,6 @@ for (const file of files(SRC, ['.ts', '.vue']).filter((f) => !isTest(f))) {
 }
 
 // the schemas: only each other (the stand-in server reads them too)
-const SCHEMAS = path.join(SRC, 'api', 'schemas')
 for (const file of files(SCHEMAS, ['.ts']).filter((f) => !isTest(f)))
   for (const spec of importsOf(file)) {
     const target = resolve(file, spec)

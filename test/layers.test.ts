@@ -29,6 +29,9 @@ const down = {
   'pages/mine.vue': '<script setup lang="ts">\nimport { u } from \'@/store/user\'\n</script>',
   'pages/mine.test.ts': "import '@/app/app'",
   'app/app.ts': "import '../pages/mine.vue'",
+  // the records the schemas read are the types of every layer
+  'domain/goods.ts': "import type { G } from '@/api/schemas/goods'\nexport type R = G",
+  'api/schemas/goods.ts': 'export type G = { id?: string }',
 }
 
 describe('the layer check', () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
 import { openSession } from './state.ts'
+import { answerProblems } from './contract.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -87,6 +88,10 @@ describe('answers are held to the shared schemas', () => {
       await checked.inject({ method: 'POST', url: '/api/getMtInfo' })
       expect(state.answerProblems).toEqual([
         expect.stringMatching(/^\/api\/getMtInfo: a field does not read: \{"percent":80\}/),
+      ])
+      // and one the client could not read at all, which it would take for a failed request
+      expect(answerProblems('/api/getUserData', 'not an answer')).toEqual([
+        '/api/getUserData: the answer does not read: "not an answer"',
       ])
     } finally {
       await checked.close()

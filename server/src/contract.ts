@@ -21,16 +21,19 @@ export function contractProblem(
 }
 
 /** What in an answer the client's schema of its endpoint could not read (a field that fell back
- * to its empty value, a list element dropped); empty when it all reads or the path has none. */
+ * to its empty value, a list element dropped, the whole answer); empty when it all reads or the
+ * path has none. */
 export function answerProblems(path: string, answer: unknown): string[] {
   const ep = endpoints.get(path)
   if (!ep) return []
   const found: string[] = []
-  watchFallbacks(
-    (what, value) =>
-      found.push(`${path}: a ${what} does not read: ${JSON.stringify(value)?.slice(0, 120)}`),
+  const show = (x: unknown) => JSON.stringify(x)?.slice(0, 120)
+  const read = watchFallbacks(
+    (what, value) => found.push(`${path}: a ${what} does not read: ${show(value)}`),
     () => v.safeParse(ep.answer, answer),
   )
+  // the client would take such an answer for a failed request
+  if (!read.success) found.push(`${path}: the answer does not read: ${show(answer)}`)
   return found
 }
 

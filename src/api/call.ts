@@ -26,8 +26,11 @@ export interface Reply<B> {
   code: number | undefined
   /** The server's words, trimmed ('' when none). */
   msg: string
+  /** The body as its schema read it; the fields the schema does not name are kept as sent. */
   body: B
-  /** The body exactly as it came, for what is stored as the server sent it. */
+  /** The body exactly as it came, only for what is stored as the server sent it (so a later
+   * version reads what this one kept); pages read `body`, whose fields tell absent from
+   * malformed. */
   raw: Envelope
 }
 

@@ -19,6 +19,7 @@ import tbIcon from '@/static/icon/tb-icon.svg'
 import pddIcon from '@/static/icon/pdd-icon.svg'
 import dyIcon from '@/static/icon/dy-icon.svg'
 import { present } from './values'
+import type { Goods } from '@/api/schemas/goods'
 
 /** Platform type codes of goods records. */
 export const PLATFORM = { JD: 0, TAOBAO: 1, PDD: 2, DOUYIN: 3 } as const
@@ -46,37 +47,11 @@ const PLATFORMS: readonly PlatformInfo[] = [
 ]
 
 /**
- * A goods record as the server sends it, whatever the platform. Numbers may arrive as text.
- * Further fields are kept as they came (the comparison cache stores whole records).
+ * A goods record as the server sends it, whatever the platform, as its schema reads it: numbers
+ * may arrive as text, and further fields are kept as they came (the comparison cache stores
+ * whole records).
  */
-export interface GoodsRecord {
-  goods_id?: number | string
-  /** Platform type code. */
-  type?: number | string
-  /** Platform type code as list answers (the home feed) carry it. */
-  goods_type?: number | string
-  title?: string
-  shop_title?: string
-  image?: string
-  goods_img?: string
-  /** Price after the coupon, yuan. */
-  price?: AmountInput
-  /** Coupon value, yuan; 0 or absent without a coupon. */
-  coupon_amount?: AmountInput
-  /** Platform commission for one purchase, yuan. */
-  commission?: AmountInput
-  coupon_info?: string[]
-  volume?: number | string
-  desc?: string
-  imageList?: string[]
-  /** Commission rates, percent, possibly with a trailing "%". */
-  commission_rate?: AmountInput
-  plus_rate?: AmountInput
-  url?: string
-  couponUrl?: string
-  model?: string
-  [field: string]: unknown
-}
+export type GoodsRecord = Goods
 
 /** A platform code field as an integer, or undefined when it is absent or not a code. */
 function codeOf(v: unknown): number | undefined {

@@ -1,4 +1,3 @@
-/** A value that is there: not left out, not null and not the empty text (0 and false are). */
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
+// One rule of presence for the whole app: the schemas read answers by it, so it lives with them
+// (they import nothing of ours) and the rules here take it from there.
+export { present } from '@/api/schemas/fields'

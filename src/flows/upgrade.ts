@@ -65,7 +65,7 @@ export function progressText(percent: number | undefined): string {
 }
 
 /** The full package's address for this installation's install channel ("link" when none). */
-export function channelUrl(answer: VersionAnswer, channel: string): string {
+export function channelUrl(answer: Readonly<Record<string, unknown>>, channel: string): string {
   return text(answer[CHANNEL_FIELDS[channel] ?? 'linkWgtUrl'])
 }
 
@@ -157,8 +157,8 @@ export function installApp(path: string, after?: () => void) {
  * one the version answer publishes; any other file is thrown away without a word.
  */
 async function resourceUpdate(answer: VersionAnswer) {
-  const url = text(answer.wgtUrl)
-  const expected = text(answer.wgtSha256).trim().toLowerCase()
+  const url = answer.wgtUrl
+  const expected = answer.wgtSha256.trim().toLowerCase()
   if (!url || url === '#' || !url.includes(RESOURCE_ENDING)) return
   if (!/^[0-9a-f]{64}$/.test(expected)) return
   const res = await device.files.download(url)
@@ -173,12 +173,12 @@ async function resourceUpdate(answer: VersionAnswer) {
 }
 
 async function fullUpdate(answer: VersionAnswer) {
-  const version = text(answer.version)
+  const version = answer.version
   if (device.system.info().platform !== 'ios') {
     const info: UpgradeInfo = {
       versionName: version,
       downloadUrl: channelUrl(answer, device.system.info().channel || 'link'),
-      isForceUpdate: text(answer.method),
+      isForceUpdate: answer.method,
     }
     await navigateTo(`${PATHS.upgrade}?upgrade=${upgradeQuery(info)}`)
     return
@@ -190,7 +190,7 @@ async function fullUpdate(answer: VersionAnswer) {
     confirmText: '立即前往',
   })
   if (!res.confirm) return
-  const opened = await device.apps.openUrl(text(answer.iosWgtUrl)).catch(() => false)
+  const opened = await device.apps.openUrl(answer.iosWgtUrl).catch(() => false)
   if (!opened)
     await showModal({ content: '打开失败、请手动打开App store进行升级', showCancel: false })
 }
@@ -207,8 +207,8 @@ export function checkUpgrade(pagesReady: Promise<unknown> = Promise.resolve()): 
       fetchVersion().then((res) => {
         const answer = res.body.data
         if (!answer) return
-        const kind = text(answer.is_regenxin)
-        const version = text(answer.version).trim()
+        const kind = answer.is_regenxin
+        const version = answer.version.trim()
         // a name no release can carry ("99999999999999999999.0.0") is never offered
         if (kind === '' || !saneVersion(version)) return
         if (compareVersion(props.version, version) >= 0) return

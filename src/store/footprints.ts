@@ -2,8 +2,10 @@
 // is kept, never the whole answer, and it stays on the device.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import * as v from 'valibot'
 import { device } from '@/platform'
 import { goodsImage, platformOf, type GoodsRecord } from '@/domain/goods'
+import { Goods } from '@/api/schemas/goods'
 
 const KEY = 'ls_footprints'
 export const FOOTPRINTS_SIZE = 100
@@ -65,10 +67,9 @@ export function readKept(key: string, size: number): Footprint[] {
   if (!Array.isArray(raw)) return []
   const out: Footprint[] = []
   for (const x of raw) {
-    const f =
-      x && typeof x === 'object'
-        ? footprintOf(x as GoodsRecord, Number((x as Footprint).at))
-        : undefined
+    // read as any goods record is: what no longer reads as one is left out
+    const r = v.safeParse(Goods, x)
+    const f = r.success ? footprintOf(r.output, Number(r.output.at)) : undefined
     if (f && !out.some((o) => sameGoods(o, f))) out.push(f)
   }
   return out.slice(0, size)

@@ -2,8 +2,10 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { device } from '@/platform'
+import type { GoodsRecord } from '@/domain/goods'
 
-export type GlobalModalRecord = Record<string, unknown> & { show?: boolean; title?: string }
+/** The prompt's record: the goods it offers (if any) with its own switch and title. */
+export type GlobalModalRecord = GoodsRecord & { show?: boolean; title?: string }
 
 export const useAppStore = defineStore('app', () => {
   // A reactive record handed in stays the same object here, so that a later change of its `show`

@@ -19,6 +19,11 @@ export function watchFallbacks<T>(watch: Watcher, read: () => T): T {
   }
 }
 
+/** A value that is there: not left out, not null and not the empty text (0 and false are). */
+export function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
 /** A field left out, or an object with no field in it (how a server says "none"): absent, not
  * malformed. */
 const absent = (x: unknown) =>
@@ -36,6 +41,11 @@ const empty =
     return value
   }
 
+/** A field that may be left out: when it is, the record read has no such key either (a spread
+ * of the record then leaves what it spreads over alone), and only a field that was sent falls
+ * back. */
+const sent = <T extends v.GenericSchema>(schema: T) => v.optional(schema)
+
 /** A text field: strings as sent, numbers as their text, anything else ''. */
 export const text = () =>
   v.fallback(
@@ -48,20 +58,60 @@ export const text = () =>
 
 /** A number field: numbers and numeric texts as numbers, anything else undefined. */
 export const num = () =>
-  v.fallback(
-    v.optional(
-      v.pipe(
-        v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty())]),
-        v.transform((x) => Number(x)),
-        v.check((n) => Number.isFinite(n)),
+  sent(
+    v.fallback(
+      v.optional(
+        v.pipe(
+          v.union([v.number(), v.pipe(v.string(), v.trim(), v.nonEmpty())]),
+          v.transform((x) => Number(x)),
+          v.check((n) => Number.isFinite(n)),
+        ),
       ),
+      empty(undefined),
     ),
-    empty(undefined),
+  )
+
+/** An integer code (a kind, a state): a whole number or its text, as the number; left out or
+ * '' is undefined, and so is anything else (told to a watcher), which no code's rule matches. */
+export const code = () =>
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x): number | undefined => {
+        if (x === '' || absent(x)) return undefined
+        const n = typeof x === 'number' || typeof x === 'string' ? Number(x) : NaN
+        if (Number.isInteger(n)) return n
+        watcher?.('field', x)
+        return undefined
+      }),
+    ),
   )
 
 /** A field kept exactly as sent when it is a string or a number (amounts, ids, switches): the
  * rules that read it decide what it means; anything else undefined. */
-export const raw = () => v.fallback(v.optional(v.union([v.string(), v.number()])), empty(undefined))
+export const raw = () =>
+  sent(v.fallback(v.optional(v.union([v.string(), v.number()])), empty(undefined)))
+
+/** What a figure field reads as when it was sent as something no figure can be (an object, a
+ * list, true): shown as "--", never as a zero the user would take for their money. */
+export const MALFORMED = Symbol('malformed figure')
+export type Malformed = typeof MALFORMED
+
+/** A figure shown to the user (money, counts): kept as sent when it is a string or a number;
+ * absent (left out or null) is undefined, anything else `MALFORMED`, so a page can tell the two
+ * apart. */
+export const figure = () =>
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x): string | number | Malformed | undefined => {
+        if (typeof x === 'string' || typeof x === 'number') return x
+        if (x === undefined || x === null) return undefined
+        watcher?.('field', x)
+        return MALFORMED
+      }),
+    ),
+  )
 
 /** The elements of a list that match `item`; not a list at all reads as empty. */
 export const list = <T extends v.GenericSchema>(item: T) =>
@@ -82,7 +132,7 @@ export const record = <S extends v.ObjectEntries>(entries: S) => v.looseObject(e
 
 /** An object field that may be missing or malformed: undefined then. */
 export const maybe = <T extends v.GenericSchema>(schema: T) =>
-  v.fallback(v.optional(schema), empty(undefined))
+  sent(v.fallback(v.optional(schema), empty(undefined)))
 
 /** The envelope every answer comes in; `extra` names fields some answers send at its top level. */
 export function envelope<D extends v.GenericSchema>(

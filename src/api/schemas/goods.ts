@@ -7,19 +7,53 @@ const shown = (x: unknown) =>
   (typeof x === 'string' && x.trim() !== '') || (typeof x === 'number' && Number.isFinite(x))
 
 /** Whether a goods record has anything a card shows or opens by: without, it is no goods. */
-export const hasCardField = (o: Record<string, unknown>) => CARD_FIELDS.some((k) => shown(o[k]))
+export const hasCardField = (o: object) => CARD_FIELDS.some((k) => shown(Reflect.get(o, k)))
+
+const isObject = (x: unknown): x is Record<string, unknown> =>
+  !!x && typeof x === 'object' && !Array.isArray(x)
+
+/** The fields of a goods record every page may read, whatever the platform. Texts and
+ * pictures are texts; figures and codes are kept as sent (numbers may arrive as text) for the
+ * amount rules to read. */
+export const goodsFields = {
+  goods_id: raw(),
+  /** Platform type code (a home-feed card's own kind there). */
+  type: raw(),
+  /** Platform type code as list answers (the home feed) carry it. */
+  goods_type: raw(),
+  title: maybe(v.string()),
+  shop_title: maybe(v.string()),
+  image: maybe(v.string()),
+  goods_img: maybe(v.string()),
+  /** Price after the coupon, yuan. */
+  price: raw(),
+  /** Coupon value, yuan; 0 or absent without a coupon. */
+  coupon_amount: raw(),
+  /** Platform commission for one purchase, yuan. */
+  commission: raw(),
+  /** Commission rates, percent, possibly with a trailing "%". */
+  commission_rate: raw(),
+  plus_rate: raw(),
+  volume: raw(),
+  desc: maybe(v.string()),
+  imageList: maybe(list(v.string())),
+  // a list of texts, or an object whose values are the texts
+  coupon_info: maybe(v.union([v.array(v.unknown()), v.record(v.string(), v.unknown())])),
+  url: maybe(v.string()),
+  couponUrl: maybe(v.string()),
+  model: maybe(v.string()),
+}
 
 /**
  * A goods record as lists and details send it. It is kept whole, as it came: the comparison
  * cache stores it and the share page receives it, so fields this version does not read stay.
- * Only the identifying fields are read here; anything that is not an object (an array, a text)
- * is no record.
+ * Anything that is not an object (an array, a text) is no record.
  */
 export const Goods = v.pipe(
-  v.custom<Record<string, unknown>>((x) => !!x && typeof x === 'object' && !Array.isArray(x)),
-  v.looseObject({ goods_id: raw(), type: raw(), goods_type: raw() }),
+  v.custom<unknown>(isObject),
+  v.looseObject(goodsFields),
   // an object with nothing a card shows or opens by would be drawn as a blank card
-  v.check(hasCardField),
+  v.check((o) => hasCardField(o)),
 )
 export type Goods = v.InferOutput<typeof Goods>
 

@@ -2,19 +2,18 @@
 // search's answer, the partner activity links and bonus claims, and the version check.
 import * as v from 'valibot'
 import { endpoint, envelope, field, fields, list, maybe, none, raw, text } from './fields'
-import { hasCardField } from './goods'
+import { Goods } from './goods'
 
 const isRecord = (x: unknown): x is Record<string, unknown> =>
   !!x && typeof x === 'object' && !Array.isArray(x)
 
-/** A goods card of the feed, kept whole as it came (the card, the comparison and the share
- * pages read its fields); anything that is not an object, or one with nothing a card shows, is
- * no card. */
-const Card = v.pipe(v.custom<Record<string, unknown>>(isRecord), v.check(hasCardField))
+/** A goods card of the feed: a goods record, kept whole as it came (the card, the comparison
+ * and the share pages read its fields). */
+const Card = Goods
 
 /** An object of known fields; an array is no such object. */
 const obj = <S extends v.ObjectEntries>(entries: S) =>
-  v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries))
+  v.pipe(v.custom<unknown>(isRecord), v.looseObject(entries))
 
 const SubCategory = obj({ title: text(), cid: raw(), data: list(Card) })
 
@@ -151,16 +150,18 @@ export const jianBonus = endpoint(
 // ---- the version check ----
 
 const VersionAnswer = v.pipe(
-  v.custom<Record<string, unknown>>(isRecord),
+  v.custom<unknown>(isRecord),
   // the package addresses by install channel are fields of their own ("huaweiWgtUrl", ...)
+  // as texts ('' when left out or of no such kind), which is how the upgrade rules compare them
   v.looseObject({
-    is_regenxin: raw(),
-    version: raw(),
-    wgtUrl: raw(),
+    /** '0': a resource update; any other text a full one; '' no update. */
+    is_regenxin: text(),
+    version: text(),
+    wgtUrl: text(),
     /** SHA-256 (hex) of the resource update package at `wgtUrl`. */
-    wgtSha256: raw(),
-    method: raw(),
-    iosWgtUrl: raw(),
+    wgtSha256: text(),
+    method: text(),
+    iosWgtUrl: text(),
   }),
 )
 export type VersionAnswer = v.InferOutput<typeof VersionAnswer>

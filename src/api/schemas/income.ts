@@ -2,15 +2,26 @@
 // the withdrawal application. The lists are the signed-in user's whatever `uid` names; the client
 // always sends it (0 when the record has none).
 import * as v from 'valibot'
-import { endpoint, envelope, field, fields, list, opt, raw, record, whole } from './fields'
-
-const present = (x: unknown) => x !== undefined && x !== null && x !== ''
+import {
+  code,
+  endpoint,
+  envelope,
+  field,
+  fields,
+  figure,
+  list,
+  opt,
+  present,
+  raw,
+  record,
+  whole,
+} from './fields'
 
 /** A record of known fields; anything but a plain object (an array, a text), or an object with
  * none of the fields, is no record (it would be drawn as a row of blanks). */
 const entry = <S extends v.ObjectEntries>(entries: S) =>
   v.pipe(
-    v.custom<Record<string, unknown>>((x) => !!x && typeof x === 'object' && !Array.isArray(x)),
+    v.custom<unknown>((x) => !!x && typeof x === 'object' && !Array.isArray(x)),
     record(entries),
     v.check((o) => Object.keys(entries).some((k) => present((o as Record<string, unknown>)[k]))),
   )
@@ -18,17 +29,22 @@ const entry = <S extends v.ObjectEntries>(entries: S) =>
 // ---- figures ----
 
 const RANGE_FIGURES = {
-  order_num: raw(),
-  order_amount: raw(),
-  order_fee: raw(),
-  settle_amount: raw(),
+  order_num: figure(),
+  order_amount: figure(),
+  order_fee: figure(),
+  settle_amount: figure(),
 }
 
 /** The summary: its fields lie at the top level of the body. */
 export const getUserIncome = endpoint(
   '/api/getUserIncome',
   fields({ uid: field() }),
-  envelope(v.unknown(), { balance: raw(), the_fee: raw(), month_fee: raw(), ...RANGE_FIGURES }),
+  envelope(v.unknown(), {
+    balance: figure(),
+    the_fee: figure(),
+    month_fee: figure(),
+    ...RANGE_FIGURES,
+  }),
 )
 
 /** The figures of one range (`days` 0, 1, 7 or 30), at the top level of the body. */
@@ -43,12 +59,12 @@ export const getIncomeData = endpoint(
 /** One order; numbers may arrive as text, and the card's rules read either. */
 export const OrderRecord = entry({
   order_id: raw(),
-  order_status: raw(),
+  order_status: code(),
   order_time: raw(),
   finish_time: raw(),
   settle_time: raw(),
   remarks: raw(),
-  order_type: raw(),
+  order_type: code(),
   goods_id: raw(),
   goods_title: raw(),
   goods_img: raw(),
@@ -92,11 +108,11 @@ export const getOrderList = endpoint(
 // ---- bills ----
 
 export const BillEntry = entry({
-  type: raw(),
-  settle_type: raw(),
+  type: code(),
+  settle_type: code(),
   order_id: raw(),
   addtime: raw(),
-  symbol: raw(),
+  symbol: code(),
   amount: raw(),
   remarks: raw(),
 })
@@ -105,9 +121,9 @@ export type BillEntry = v.InferOutput<typeof BillEntry>
 /** A month's entries and its totals, shown as sent. */
 export const MonthBills = entry({
   data: list(BillEntry),
-  settleAmount: raw(),
-  bonusAmount: raw(),
-  tixianAmount: raw(),
+  settleAmount: figure(),
+  bonusAmount: figure(),
+  tixianAmount: figure(),
 })
 export type MonthBills = v.InferOutput<typeof MonthBills>
 
@@ -133,10 +149,10 @@ export const getMoneyLog = endpoint(
 // ---- withdrawals ----
 
 export const TxRecord = entry({
-  pay_type: raw(),
+  pay_type: code(),
   amount: raw(),
   addtime: raw(),
-  state: raw(),
+  state: code(),
   remarks: raw(),
 })
 export type TxRecord = v.InferOutput<typeof TxRecord>

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { byPath, endpoints } from './index'
 import * as v from 'valibot'
-import { endpoint, envelope, fields, none, raw } from './fields'
-import { searchGoods } from './goods'
+import {
+  MALFORMED,
+  code,
+  endpoint,
+  envelope,
+  fields,
+  figure,
+  none,
+  raw,
+  watchFallbacks,
+} from './fields'
+import { Goods, searchGoods } from './goods'
 import { getHomeGoodsList } from './home'
 import { getMoneyLog, getOrderList, getUserTxLog } from './income'
 
@@ -55,5 +65,51 @@ describe('records with none of their fields', () => {
       data: [{ title: '精选', data: [{}, { goods_id: 8 }], childer: [] }],
     }) as Array<{ data: unknown[] }>
     expect(feed[0]!.data).toEqual([{ goods_id: 8 }])
+  })
+})
+
+describe('the kinds of field', () => {
+  /** A record of one field read, and what the stand-in's watcher was told of. */
+  const readOne = (field: v.GenericSchema, sent: Record<string, unknown>) => {
+    const told: unknown[] = []
+    const out = watchFallbacks(
+      (_at, value) => told.push(value),
+      () => v.parse(v.looseObject({ f: field }), sent),
+    )
+    return { out, told }
+  }
+
+  it.each([
+    ['left out', {}, undefined, false],
+    ['null', { f: null }, undefined, false],
+    ['a numeric text', { f: '12.50' }, '12.50', false],
+    ['a number', { f: 0 }, 0, false],
+    ['an object', { f: { yuan: 3 } }, MALFORMED, true],
+    ['a list', { f: [1] }, MALFORMED, true],
+    ['true', { f: true }, MALFORMED, true],
+  ])('a figure sent as %s reads as sent, absent or malformed', (_c, sent, reads, told) => {
+    const r = readOne(figure(), sent)
+    expect(r.out.f).toBe(reads)
+    expect(r.told.length > 0).toBe(told)
+  })
+
+  it.each([
+    ['left out', {}, undefined, false],
+    ['a whole number', { f: 2 }, 2, false],
+    ['its text', { f: ' 3 ' }, 3, false],
+    ['empty', { f: '' }, undefined, false],
+    ['a fraction', { f: '1.5' }, undefined, true],
+    ['a word', { f: 'abc' }, undefined, true],
+    ['an object', { f: { a: 1 } }, undefined, true],
+  ])('a code sent as %s', (_c, sent, reads, told) => {
+    const r = readOne(code(), sent)
+    expect(r.out.f).toBe(reads)
+    expect(r.told.length > 0).toBe(told)
+  })
+
+  it('leaves a field that was not sent out of the record, so a spread of it keeps what it covers', () => {
+    const goods = v.parse(Goods, { goods_id: 5, type: 1, later: { kept: true } })
+    expect(Object.keys(goods).sort()).toEqual(['goods_id', 'later', 'type'])
+    expect({ title: '识别到以下商品信息', ...goods }.title).toBe('识别到以下商品信息')
   })
 })

@@ -1,10 +1,23 @@
 // The messages endpoints: the notices and personal messages, and their read marks.
 import * as v from 'valibot'
-import { endpoint, envelope, field, fields, list, maybe, none, raw, record, text } from './fields'
+import {
+  code,
+  endpoint,
+  envelope,
+  field,
+  fields,
+  list,
+  maybe,
+  none,
+  raw,
+  record,
+  text,
+} from './fields'
 
 export const MessageItem = record({
   notice_id: raw(),
-  notice_type: raw(),
+  /** 1: a personal message; anything else a notice. */
+  notice_type: code(),
   notice_title: text(),
   notice_desc: text(),
   notice_content: text(),

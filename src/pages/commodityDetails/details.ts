@@ -77,7 +77,7 @@ export function rebateTagText(goods: DetailGoods): string {
 
 export function couponInfoTags(goods: GoodsRecord): string[] {
   const info = goods.coupon_info
-  return Array.isArray(info) ? info.filter((t) => typeof t === 'string' && t !== '') : []
+  return Array.isArray(info) ? info.filter((t): t is string => typeof t === 'string' && t !== '') : []
 }
 
 /** A piece of the rebate text; `strong` pieces (rates and amounts) are highlighted. */

@@ -119,7 +119,7 @@ export function useDetailsLoad(): DetailsLoad {
       return
     }
     const payload = detailPayload(reply.body)
-    const info = payload.goodsInfo as GoodsRecord | undefined
+    const info = payload.goodsInfo
     if (info) goods.value = withRebate(info)
     if (!goods.value.goods_id) {
       // an answer without the goods leaves nothing to show or buy: say so, offer another try
@@ -131,7 +131,7 @@ export function useDetailsLoad(): DetailsLoad {
     // answer names none
     if (page === 1)
       useFootprintsStore().record({ ...goods.value, type: platformOf(goods.value) ?? r.type })
-    const other = payload.other as GoodsRecord[]
+    const other = payload.other
     if (other.length) pagingClosed = false
     else velno_toast('没有更多了')
     // a first page again (the fresh one over the kept one) starts the list again

@@ -3,7 +3,7 @@
 // which a friend opens the same way; Douyin goods have no link without their token.
 import { PLATFORM, platformOf, type GoodsRecord } from '@/domain/goods'
 import { velno_toast } from '@/flows/toast'
-import { copyText, shareConversion, type ShareItem } from '@/pages/sharePage/sharing'
+import { copyText, shareConversion } from '@/pages/sharePage/sharing'
 
 const NO_TOKEN_TEXT = '没有可以复制的链接'
 
@@ -15,7 +15,7 @@ function tokenText(goods: Pick<GoodsRecord, 'type' | 'goods_type'>, url: string,
 
 /** Converts and copies. Rejects when the request failed (the request client has said why). */
 export async function copyToken(record: GoodsRecord): Promise<void> {
-  const c = await shareConversion(record as ShareItem)
+  const c = await shareConversion(record)
   if (c.kind !== 'done') {
     velno_toast(c.msg)
     return

@@ -24,7 +24,7 @@ function requestFeed(
       ? reply.body.data
       : Promise.reject({
           kind: 'code',
-          response: { statusCode: 200, data: reply.raw },
+          response: { statusCode: 200, data: reply.body },
         } satisfies RequestFailure),
   )
 }
@@ -85,7 +85,7 @@ export function keptFeed(): Categories | undefined {
  * except the goods on screen (in their order) where the first tab shows them. Small, and
  * enough to draw the same screen again.
  */
-export function keepFirstScreen(categories: Categories, shown: readonly object[]) {
+export function keepFirstScreen(categories: Categories, shown: readonly GoodsRecord[]) {
   const first = categories[0]
   if (!first || !shown.length) return
   const kept = shown.map(withKeptPictures)
@@ -103,5 +103,5 @@ export function keepFirstScreen(categories: Categories, shown: readonly object[]
   }))
   keepFeed({ code: 200, msg: '', data })
   // and their pictures, which the worker shows from the phone when the network fails
-  void device.images.keepForOffline(shown.map((g) => goodsImage(g as GoodsRecord)))
+  void device.images.keepForOffline(shown.map((g) => goodsImage(g)))
 }

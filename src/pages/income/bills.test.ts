@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readReply } from '@/api/call'
-import { getMoneyLog } from '@/api/schemas/income'
+import * as v from 'valibot'
+import { BillEntry, TxRecord, getMoneyLog } from '@/api/schemas/income'
 import { billItems as itemsOf, groupBills } from './lists'
 
 // an answer's `data` as the schema reads it, then as the page's items
@@ -39,6 +40,17 @@ describe('month groups', () => {
     ])
   })
 
+  it('shows a total sent as no figure as "--", and one left out or null as nothing', () => {
+    const [item] = billItems({
+      '2024-03': { settleAmount: { yuan: 1 }, bonusAmount: null, data: [{ amount: '1' }] },
+    })
+    expect(item?.totals).toEqual({
+      settleAmount: '--',
+      bonusAmount: undefined,
+      tixianAmount: undefined,
+    })
+  })
+
   it.each([null, [], 'x', { '2024-03': null }, { '2024-03': [{ amount: '1' }] }])(
     'reads %j as no entries',
     (data) => {
@@ -54,7 +66,7 @@ describe('texts', () => {
     [{ type: 1 }, '类型：提现'],
     [{ type: 2 }, '类型：系统红包'],
     [{ type: 9 }, '类型：其他结算'],
-  ])('%j', (entry, text) => expect(billTypeText(entry)).toBe(text))
+  ])('%j', (entry, text) => expect(billTypeText(v.parse(BillEntry, entry))).toBe(text))
 
   it('signs and headers', () => {
     expect([
@@ -82,7 +94,8 @@ describe('texts', () => {
     [{ pay_type: 0, remarks: '' }, '--', 'unknown', '提现-支付宝账号', '备注：无'],
     [{ state: 'abc', pay_type: 0 }, '--', 'unknown', '提现-支付宝账号', '备注：无'],
     [{ state: '1.5', pay_type: 0 }, '--', 'unknown', '提现-支付宝账号', '备注：无'],
-  ])('withdrawal record %j', (r, state, tone, account, remarks) => {
+  ])('withdrawal record %j', (sent, state, tone, account, remarks) => {
+    const r = v.parse(TxRecord, sent)
     expect(txState(r)).toEqual({ text: state, tone })
     expect(txAccountText(r)).toBe(account)
     expect(txRemarksText(r)).toBe(remarks)

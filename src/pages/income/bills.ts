@@ -1,6 +1,6 @@
 // How bill entries and withdrawal records read.
 import { formatDate, splitMonthKey } from '@/domain/date'
-import { codeOf, orderTypeName } from './orders'
+import { orderTypeName } from './orders'
 import type { BillEntry, TxRecord } from './lists'
 
 /** The kind tabs and the `type` each one asks for. */
@@ -17,7 +17,7 @@ const text = (v: string | number | undefined) => (v === undefined ? '' : String(
 
 /** "类型：…": the kind, and for a share settlement its source and order number. */
 export function billTypeText(e: BillEntry): string {
-  const kind = codeOf(e.type)
+  const kind = e.type
   const name = (kind !== undefined && KINDS[kind]) || '其他结算'
   if (kind !== 0) return `类型：${name}`
   return `类型：${name}-${orderTypeName(e.settle_type)}-${text(e.order_id)}`
@@ -25,7 +25,7 @@ export function billTypeText(e: BillEntry): string {
 
 /** "+" for a credit, "-" for a debit, then the amount as sent. */
 export function billAmountText(e: BillEntry): string {
-  return `${codeOf(e.symbol) === 0 ? '+' : '-'}${text(e.amount)}`
+  return `${e.symbol === 0 ? '+' : '-'}${text(e.amount)}`
 }
 
 export const timeText = (v: unknown) => formatDate(v, 'yyyy-mm-dd hh:MM:ss') || '--'
@@ -47,7 +47,7 @@ export type TxTone = 'warning' | 'success' | 'danger' | 'unknown'
 /** The record's state; a state that is no code at all (absent, "abc", 1.5) is not taken for a
  * refusal: it reads "--". */
 export function txState(r: TxRecord): { text: string; tone: TxTone } {
-  const s = codeOf(r.state)
+  const s = r.state
   if (s === undefined) return { text: '--', tone: 'unknown' }
   if (s === 0) return { text: '等待打款', tone: 'warning' }
   if (s === 1) return { text: '提现成功', tone: 'success' }
@@ -55,7 +55,7 @@ export function txState(r: TxRecord): { text: string; tone: TxTone } {
 }
 
 export function txAccountText(r: TxRecord): string {
-  return `提现-${codeOf(r.pay_type) === 0 ? '支付宝' : '微信'}账号`
+  return `提现-${r.pay_type === 0 ? '支付宝' : '微信'}账号`
 }
 
 export function txRemarksText(r: TxRecord): string {

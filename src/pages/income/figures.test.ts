@@ -23,19 +23,10 @@ describe('summary figures', () => {
     ['abc', '￥--'],
   ])('money %j reads %s', (v, text) => expect(moneyText(v)).toBe(text))
 
-  it('reads a summary whose fields are missing or malformed as empty figures', () => {
-    const { body } = reply(getUserIncome, { code: 200, balance: { yuan: 3 }, order_num: null })
-    expect([moneyText(body.balance), moneyText(body.the_fee), countText(body.order_num)]).toEqual([
-      '￥0.00',
-      '￥0.00',
-      '0',
-    ])
-  })
-
   it('shows a field sent as no figure as "--", and an absent or null one as the zero', () => {
     const sent = { code: 200, balance: { yuan: 3 }, the_fee: [1], month_fee: true, order_num: null }
     const r = reply(getUserIncome, sent)
-    const f = readFigures(r.body, r.raw, SUMMARY_KEYS)
+    const f = readFigures(r.body, SUMMARY_KEYS)
     expect([
       moneyText(f.balance),
       moneyText(f.the_fee),

@@ -2,16 +2,15 @@
 import { PATHS, type PageUrl } from '@/paths'
 import { formatAmount } from '@/domain/amount'
 import type { Reply } from '@/api/call'
+import type * as v from 'valibot'
+import { MALFORMED, type figure } from '@/api/schemas/fields'
 import type { UserRecord } from '@/store/user'
 
-/** A figure as the schema reads it: as sent, or undefined when absent or malformed. */
+/** A figure as the schema reads it: as sent, undefined when absent, `MALFORMED` when it was
+ * sent as something no figure can be. */
+export type Shown = v.InferOutput<ReturnType<typeof figure>>
+/** A figure as a setting carries it: as sent, or undefined. */
 export type Figure = string | number | undefined
-
-/** A field that was sent as something no figure can be (an object, a list, true): it shows as
- * "--", never as a zero, which the user would take for their money. */
-const MALFORMED = Symbol('malformed figure')
-/** A figure as the page holds it. */
-export type Shown = Figure | typeof MALFORMED
 
 /** The figures of a time range: the summary's for today, another range's own otherwise. */
 export interface RangeFigures {
@@ -31,21 +30,13 @@ export interface IncomeSummary extends RangeFigures {
 export const RANGE_KEYS = ['order_num', 'order_amount', 'order_fee', 'settle_amount'] as const
 export const SUMMARY_KEYS = ['balance', 'the_fee', 'month_fee', ...RANGE_KEYS] as const
 
-/**
- * The figures of an answer: each as the schema read it, or `MALFORMED` where the body as sent
- * had a value there that the schema could not read (an absent or null field stays absent).
- */
+/** The figures of an answer, each as the schema read it. */
 export function readFigures<K extends string>(
-  body: Partial<Record<K, Figure>>,
-  sent: unknown,
+  body: Partial<Record<K, Shown>>,
   keys: readonly K[],
 ): Partial<Record<K, Shown>> {
-  const raw = sent && typeof sent === 'object' ? (sent as Record<string, unknown>) : {}
   const out: Partial<Record<K, Shown>> = {}
-  for (const k of keys) {
-    const v = body[k]
-    out[k] = v === undefined && raw[k] !== undefined && raw[k] !== null ? MALFORMED : v
-  }
+  for (const k of keys) out[k] = body[k]
   return out
 }
 

@@ -11,6 +11,7 @@ import {
   type TxRecord,
 } from '@/api/income'
 import type { Reply } from '@/api/call'
+import { MALFORMED } from '@/api/schemas/fields'
 import { billPageAsk, orderPageAsk } from '@/api/signedInFirst'
 import type { EarlyAnswers } from '@/api/earlyRequest'
 
@@ -44,7 +45,11 @@ export async function fetchOrders(
   return pageOf(await (first ? first.ask(ask) : ask.send()), all)
 }
 
-type MonthTotals = Pick<MonthBills, 'settleAmount' | 'bonusAmount' | 'tixianAmount'>
+/** A month's totals as shown: as sent, '--' for one sent as no figure, undefined when absent. */
+export type MonthTotals = Record<'settleAmount' | 'bonusAmount' | 'tixianAmount', Figure>
+type Figure = string | number | undefined
+
+const total = (f: MonthBills['settleAmount']): Figure => (f === MALFORMED ? '--' : f)
 
 /** One entry with the month it was listed under and that month's totals as this page sent them. */
 export interface BillItem {
@@ -56,7 +61,11 @@ export interface BillItem {
 /** The month groups of an answer, in the answer's order, as a flat list; empty groups drop. */
 export function billItems(groups: ReadonlyArray<MonthBills & { month: string }> = []): BillItem[] {
   return groups.flatMap(({ month, data, settleAmount, bonusAmount, tixianAmount }) => {
-    const totals = { settleAmount, bonusAmount, tixianAmount }
+    const totals = {
+      settleAmount: total(settleAmount),
+      bonusAmount: total(bonusAmount),
+      tixianAmount: total(tixianAmount),
+    }
     return data.map((entry) => ({ month, totals, entry }))
   })
 }

@@ -7,8 +7,9 @@ import {
   roleRows,
   statusText,
   statusTone,
-  type OrderRecord,
 } from './orders'
+import * as v from 'valibot'
+import { OrderRecord } from '@/api/schemas/income'
 
 describe('rebate percentage (rounded, not cut)', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('rebate percentage (rounded, not cut)', () => {
     ['1.005 rounds up', { order_type: 2, commission_rate: 100.5, divide_rate: 10 }, '1.01'],
     ['0.0049 rounds down', { order_type: 3, commission_rate: 4.9, divide_rate: 1 }, '0.00'],
     ['failed order', { order_type: 1, commission_rate: 0, divide_rate: 90 }, '0.00'],
-  ])('%s', (_name, order, text) => expect(rebatePercent(order as OrderRecord)).toBe(text))
+  ])('%s', (_name, order, text) => expect(rebatePercent(v.parse(OrderRecord, order))).toBe(text))
 })
 
 // the viewer is 7 in every row; other people are 3, 4, 5, 6
@@ -116,7 +117,8 @@ describe('card texts and taps', () => {
     [3, '已结算', 'green'],
     [4, '无效', 'grey'],
     [9, '', 'green'],
-  ])('status %j', (status, text, tone) => {
+  ])('status %j', (sent, text, tone) => {
+    const status = v.parse(OrderRecord, { order_status: sent }).order_status
     expect(statusText(status)).toBe(text)
     expect(statusTone(status)).toBe(tone)
   })
@@ -177,5 +179,5 @@ describe('card texts and taps', () => {
         url: '/pages/commodityDetails/commodityDetails?sendData={"type":2,"goods_id":"a%26b"}',
       },
     ],
-  ])('%s', (_name, order, tap) => expect(cardTap(order as OrderRecord)).toEqual(tap))
+  ])('%s', (_name, order, tap) => expect(cardTap(v.parse(OrderRecord, order))).toEqual(tap))
 })

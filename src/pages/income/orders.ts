@@ -46,24 +46,16 @@ const ORDER_TYPES: ReadonlyArray<{
   { code: 11, name: '特惠快递', icon: expressIcon, width: 44 },
 ]
 
-/** A field as the schema reads it: as sent, or undefined. */
-type Field = string | number | undefined
+/** A code field as the schema reads it: a whole number, or undefined. */
+type Code = number | undefined
 
-/** An integer code field, or undefined when it is absent or not a whole number. */
-export function codeOf(v: Field): number | undefined {
-  if (v === undefined || v === '') return undefined
-  const n = Number(v)
-  return Number.isInteger(n) ? n : undefined
-}
-
-export function orderType(v: Field) {
-  const code = codeOf(v)
+export function orderType(code: Code) {
   return ORDER_TYPES.find((t) => t.code === code)
 }
 
 /** The source name of a settlement ("其他" outside the table). */
-export function orderTypeName(v: Field): string {
-  return orderType(v)?.name ?? '其他'
+export function orderTypeName(code: Code): string {
+  return orderType(code)?.name ?? '其他'
 }
 
 const STATUS_TEXTS = ['待付款', '已付款', '已完成', '已结算', '无效']
@@ -71,14 +63,12 @@ const STATUS_TEXTS = ['待付款', '已付款', '已完成', '已结算', '无�
 export const ORDER_STATUS = { PAID: 1, FINISHED: 2, INVALID: 4 } as const
 
 /** The status text; empty for a value outside the codes. */
-export function statusText(v: Field): string {
-  const code = codeOf(v)
+export function statusText(code: Code): string {
   return code === undefined ? '' : (STATUS_TEXTS[code] ?? '')
 }
 
 /** How the status is drawn: red while paid, grey when invalid, green otherwise. */
-export function statusTone(v: Field): 'red' | 'grey' | 'green' {
-  const code = codeOf(v)
+export function statusTone(code: Code): 'red' | 'grey' | 'green' {
   if (code === ORDER_STATUS.PAID) return 'red'
   if (code === ORDER_STATUS.INVALID) return 'grey'
   return 'green'
@@ -95,7 +85,7 @@ function roundTwo(v: number): string {
 
 /** The rebate percentage text of an order, without the "%". */
 export function rebatePercent(order: OrderRecord): string {
-  const type = codeOf(order.order_type)
+  const type = order.order_type
   // the takeaway, hotel and Ele.me partners state their rate on a scale of their own
   const value =
     type === 4 || type === 5 || type === 6
@@ -191,7 +181,7 @@ const isZero = (v: AmountInput) => v === undefined || v === null || v === '' || 
 
 /** What a tap on the card does. */
 export function cardTap(order: OrderRecord): CardTap {
-  const type = codeOf(order.order_type)
+  const type = order.order_type
   if (type === undefined || type < 0 || type > 3) return { kind: 'none' }
   const id = order.goods_id
   const hasId =

@@ -54,7 +54,7 @@ export type Conversion =
  * buyer is named. Rejects when the request failed (the request client has said why).
  */
 export async function shareConversion(
-  item: ShareItem,
+  item: Pick<ShareItem, 'type' | 'url' | 'goods_id' | 'couponUrl'>,
   use: 'sharePage' | 'panel' = 'sharePage',
 ): Promise<Conversion> {
   const reply = await convertLink(use, {

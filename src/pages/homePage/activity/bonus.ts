@@ -54,7 +54,7 @@ export async function loadBonusCounts(st: ActivityState): Promise<void> {
   const reply = await settings.fetch()
   // a refusal carries no counts: the page keeps what it has rather than showing 0 for them; an
   // answer without a code is read as it comes
-  if (!reply || (reply.raw.code !== undefined && !reply.ok)) return
+  if (!reply || (reply.body.code !== undefined && !reply.ok)) return
   const b = reply.body
   st.elmCount = toCount(b.elm_bonus)
   st.mtCount = toCount(b.mt_bonus)

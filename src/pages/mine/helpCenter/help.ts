@@ -4,11 +4,9 @@ import { list } from '@/api/schemas/fields'
 import { HelpEntry as HelpEntrySchema } from '@/api/schemas/account'
 import { routeJson } from '../messageCenter/messages'
 
-export interface HelpEntry {
-  help_id: number | string
-  question: string
-  answer: string
-}
+/** An entry as a route hands it on: only what the help pages show. */
+export type HelpEntry = Required<Pick<v.InferOutput<typeof HelpEntrySchema>, 'help_id'>> &
+  Pick<v.InferOutput<typeof HelpEntrySchema>, 'question' | 'answer'>
 
 const HelpList = list(HelpEntrySchema)
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
-import { FriendEntry, getbonus } from '@/api/schemas/invite'
+import { FriendEntry, getbonus, userGetBonus } from '@/api/schemas/invite'
+import { readReply } from '@/api/call'
 import { parseUrl } from '@/runtime/router'
 import { bonusButton, hongbaoRoute, maskContact, parseBonusDetail } from './invite'
 
@@ -56,7 +57,8 @@ describe('the claim answer in the red-packet route', () => {
       gettime: '2026-12-24 10:00:00',
       amount: '3.68',
     }
-    const { query } = parseUrl(hongbaoRoute(answer))
+    const { body } = readReply(userGetBonus, { statusCode: 200, data: answer })
+    const { query } = parseUrl(hongbaoRoute(body))
     expect(parseBonusDetail(query.bonusDetail)).toMatchObject(answer)
   })
 

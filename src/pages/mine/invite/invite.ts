@@ -43,8 +43,8 @@ export function bonusButton(state: string | number | null | undefined): BonusBut
 }
 
 /** The red-packet page for a claim answer: the answer as JSON text, encoded for the query. */
-export function hongbaoRoute(answer: unknown): PageUrl {
-  return `${PATHS.hongbao}?bonusDetail=${encodeURIComponent(JSON.stringify(answer ?? {}))}`
+export function hongbaoRoute(answer: BonusDetail): PageUrl {
+  return `${PATHS.hongbao}?bonusDetail=${encodeURIComponent(JSON.stringify(answer))}`
 }
 
 /** A claimed red packet: the claim answer the invite page handed over. */
