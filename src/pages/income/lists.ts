@@ -46,7 +46,7 @@ export async function fetchOrders(
 }
 
 /** A month's totals as shown: as sent, '--' for one sent as no figure, undefined when absent. */
-export type MonthTotals = Record<'settleAmount' | 'bonusAmount' | 'tixianAmount', Figure>
+type MonthTotals = Record<'settleAmount' | 'bonusAmount' | 'tixianAmount', Figure>
 type Figure = string | number | undefined
 
 const total = (f: MonthBills['settleAmount']): Figure => (f === MALFORMED ? '--' : f)
