@@ -73,6 +73,12 @@ test('online second launch: the kept feed first, then the fresh one in its place
   context,
   server,
 }) => {
+  // the same order on both launches: the fresh feed lands where the kept one stood, so any
+  // shift is the app's, not a reshuffle putting other goods in view
+  await context.addInitScript(() => {
+    let s = 7
+    Math.random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646
+  })
   await open()
   await expect(cards(page)).toHaveCount(10)
   const seen = await cardTitles(page)
