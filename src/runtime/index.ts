@@ -16,6 +16,7 @@ export {
   type RouteDef,
 } from './router'
 export * from './hooks'
+export type { Ask, FirstAnswers, RouteLoad, RouteLoader } from './firstLoad'
 export { EventChannel } from './channel'
 export { bus, useBus } from './bus'
 export {

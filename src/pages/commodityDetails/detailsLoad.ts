@@ -3,7 +3,7 @@
 import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { detailPayload } from '@/api/goods'
 import { useAlive } from '@/composables/useAlive'
-import { backOr, useIsTop, usePageEntry } from '@/runtime'
+import { backOr, useFirstAnswers, useIsTop, usePageEntry } from '@/runtime'
 import { PATHS } from '@/paths'
 import { platformOf, rebateOf, type GoodsRecord } from '@/domain/goods'
 import { useFootprints } from '@/store/footprints'
@@ -43,6 +43,8 @@ export interface DetailsLoad {
 export function useDetailsLoad(): DetailsLoad {
   const entry = usePageEntry()
   const isTop = useIsTop()
+  // opened first, its first page left at launch
+  const first = useFirstAnswers()
   // a reload voids the answers of loads before it, or a request that was in flight during the
   // reload would append its goods to the emptied list
   const { latest, current } = useAlive()
@@ -88,7 +90,7 @@ export function useDetailsLoad(): DetailsLoad {
     const ticket = latest()
     const page = currentPage.value
     pagingClosed = true
-    loadDetails(r, page, quiet).then(
+    loadDetails(first, r, page, quiet).then(
       (reply) => {
         if (!current(ticket)) return
         if (page === 1) offline.value = false

@@ -12,7 +12,7 @@ import {
 } from '@/api/income'
 import type { Reply } from '@/api/call'
 import { billPageAsk, orderPageAsk } from '@/api/signedInFirst'
-import type { EarlyAnswers } from '@/api/earlyRequest'
+import type { FirstAnswers } from '@/runtime'
 
 export type { BillEntry, OrderRecord, TxRecord }
 
@@ -38,7 +38,7 @@ export async function fetchOrders(
   page: number,
   limit: number,
   filter: OrderFilter,
-  first?: EarlyAnswers,
+  first?: FirstAnswers,
 ): Promise<Page<OrderRecord>> {
   const ask = orderPageAsk(uidParam(), page, limit, filter)
   return pageOf(await (first ? first.ask(ask) : ask.send()), all)
@@ -85,7 +85,7 @@ export async function fetchBills(
   page: number,
   limit: number,
   filter: BillFilter,
-  first?: EarlyAnswers,
+  first?: FirstAnswers,
 ): Promise<Page<BillItem>> {
   const ask = billPageAsk(uidParam(), page, limit, filter)
   return pageOf(await (first ? first.ask(ask) : ask.send()), billItems)
