@@ -164,8 +164,8 @@ export function useGoodsSearch(opts: GoodsSearchOptions) {
   const list = usePagedList<GoodsRecord>({
     fetch: (page) => (query.mode === 'other' ? otherPage(page) : searchPage(page)),
     limit: SEARCH_LIMIT,
-    onRefused: (words) => {
-      if (words) toast(words)
+    onFailure: (e) => {
+      if (e instanceof PageRefused && e.msg.trim()) toast(e.msg.trim())
     },
   })
 

@@ -259,7 +259,7 @@ describe('a list without a count', () => {
     expect(s.asked[3]!.page).toBe(2)
   })
 
-  it('tells of refusals its own way when asked to', async () => {
+  it('tells of failures its own way when asked to', async () => {
     const told: Array<[string, boolean]> = []
     let n = 0
     const list = usePagedList({
@@ -267,7 +267,7 @@ describe('a list without a count', () => {
         if (n++ !== 1) throw new PageRefused('太频繁')
         return { items: ['a'], more: true }
       },
-      onRefused: (words, first) => told.push([words, first]),
+      onFailure: (e, first) => told.push([(e as PageRefused).msg, first]),
     })
     await list.restart()
     expect([list.failed.value, list.message.value]).toEqual([true, '太频繁'])

@@ -47,9 +47,10 @@ export interface PagedListOptions<T> {
   endText?: string
   /** Whether reaching the end of an empty list toasts the end text as well (true unless told). */
   endTextWhenEmpty?: boolean
-  /** Tells of a refusal (the server's words, empty when it gave none) of the first page or a
-   * later one. Unless told: a later page's is toasted, a first page's shows as `message`. */
-  onRefused?: (words: string, firstPage: boolean) => void
+  /** Tells of a failed load of the first page or a later one (a `PageRefused` carries the
+   * server's words). Unless told: a later page's refusal is toasted; a first page's failure
+   * shows as `failed` and `message` either way. */
+  onFailure?: (e: unknown, firstPage: boolean) => void
 }
 
 export interface PagedList<T> {
@@ -120,10 +121,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const open = ref<boolean | undefined>()
   const more = () => open.value ?? items.value.length < total.value
   const hasMore = computed(() => loaded.value && more())
-  const onRefused =
-    opts.onRefused ??
-    ((words: string, first: boolean) => {
-      if (!first) velno_toast(words || '加载失败')
+  const onFailure =
+    opts.onFailure ??
+    ((e: unknown, first: boolean) => {
+      if (!first && e instanceof PageRefused) velno_toast(e.msg.trim() || '加载失败')
     })
   let generation = 0
 
@@ -152,7 +153,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     } catch (e) {
       if (gen !== generation) return
       const words = e instanceof PageRefused ? e.msg.trim() : ''
-      if (e instanceof PageRefused) onRefused(words, !loaded.value)
+      onFailure(e, !loaded.value)
       if (!loaded.value) {
         failed.value = true
         message.value = words
