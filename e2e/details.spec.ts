@@ -307,3 +307,17 @@ test('back from a details page opened alone restarts at the home page', async ({
   await details(page).getByRole('button', { name: '返回' }).click()
   await expect.poll(() => stackRoutes(page)).toEqual([HOME])
 })
+
+test('the answer sent at launch is the first visit’s only: the same goods opened again asks again', async ({
+  open,
+  server,
+}) => {
+  const page = await open({ route: route(taobao) })
+  await shown(page, taobao)
+  await details(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+  await pagesCall(page, 'navigateTo', route(taobao))
+  await shown(page, taobao)
+  await expect(details(page).locator('.commodity-card')).toHaveCount(5)
+  expect(detailRequests(server)).toHaveLength(2)
+})

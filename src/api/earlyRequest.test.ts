@@ -1,45 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPaint, sendEarly, takeEarly, takeEarlyIfIn } from './earlyRequest'
-
-describe('the early request', () => {
-  it('is sent at once and taken once, by the key it was sent under', async () => {
-    const send = vi.fn(() => Promise.resolve('answer'))
-    sendEarly('feed 0 0', send)
-    expect(send).toHaveBeenCalledTimes(1)
-    await expect(takeEarly('feed 0 0')).resolves.toBe('answer')
-    // a later load of the same thing asks again
-    expect(takeEarly('feed 0 0')).toBeUndefined()
-  })
-
-  it('is dropped by the first take of another key', () => {
-    sendEarly('details [1,"42"]', () => Promise.resolve('goods'))
-    expect(takeEarly('feed 0 7')).toBeUndefined()
-    expect(takeEarly('details [1,"42"]')).toBeUndefined()
-  })
-
-  it('is taken at once only when its answer is in, and then only once', async () => {
-    let answer!: (v: string) => void
-    sendEarly('feed 0 0', () => new Promise<string>((r) => (answer = r)))
-    // not in yet: the slot stays for the page's load
-    expect(takeEarlyIfIn('feed 0 0')).toBeUndefined()
-    answer('goods')
-    await Promise.resolve()
-    expect(takeEarlyIfIn('other')).toBeUndefined()
-    expect(takeEarlyIfIn('feed 0 0')).toEqual({ of: 'goods' })
-    expect(takeEarly('feed 0 0')).toBeUndefined()
-    // a failed one is left for the load, which shows the failure
-    sendEarly('feed 0 0', () => Promise.reject(new Error('offline')))
-    await Promise.resolve()
-    expect(takeEarlyIfIn('feed 0 0')).toBeUndefined()
-    await expect(takeEarly('feed 0 0')).rejects.toThrow('offline')
-  })
-
-  it('leaves no unhandled rejection when it fails before it is taken', async () => {
-    const failed = sendEarly('feed 0 0', () => Promise.reject(new Error('offline')))
-    await failed.catch(() => undefined)
-    await expect(takeEarly('feed 0 0')).rejects.toThrow('offline')
-  })
-})
+import { afterFirstPaint } from './earlyRequest'
 
 describe('afterFirstPaint', () => {
   afterEach(() => {

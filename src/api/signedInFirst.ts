@@ -1,11 +1,13 @@
-// The first requests of the signed-in pages with lists (income, orders, bills), in one place for
-// the page and the launch. When the app opens with one of them and a session is stored, the
-// launch sends them beside its own (see earlyRequest.ts `sendEarlySet`), and the page takes each
-// answer by the key of the request it would make itself.
-import { PATHS } from '@/paths'
+// The first requests of the signed-in pages (mine, income, orders, bills), in one place for the
+// page and its route's loader. When the app opens with one of them and a session is stored, the
+// launch sends them beside its own, and the page takes each answer by the key of the request it
+// would make itself.
 import { fetchBillPage, fetchIncome, fetchOrderPage, type Uid } from '@/api/income'
 import type { BillFilter, OrderFilter } from '@/api/income'
-import type { Ask } from './earlyRequest'
+import type { Ask } from '@/runtime'
+
+/** The key of the user refresh among a page's first answers (the launch's own refresh). */
+export const USER_REFRESH = 'user'
 
 // filters by name, so the order their fields were written in does not matter
 const filterKey = (f: object) =>
@@ -38,16 +40,17 @@ export const billPageAsk = (
 
 // the lists' first page as the pages start: 10 entries, every status, platform and month
 const FIRST_LIMIT = 10
-const PLANS: Partial<Record<string, (uid: Uid) => Ask<unknown>[]>> = {
-  [PATHS.income]: (uid) => [
-    incomeAsk(uid),
-    orderPageAsk(uid, 1, FIRST_LIMIT, { order_status: '' }),
-  ],
-  [PATHS.orders]: (uid) => [
-    orderPageAsk(uid, 1, FIRST_LIMIT, { order_id: '', order_type: 99, order_status: '' }),
-  ],
-  [PATHS.bills]: (uid) => [billPageAsk(uid, 1, FIRST_LIMIT, { type: '', month: '' })],
-}
 
-/** The first requests of the page at `route` for the user `uid`; none for another page. */
-export const firstAsks = (route: string, uid: Uid): Ask<unknown>[] => PLANS[route]?.(uid) ?? []
+/** The income page's first requests: the figures and the first page of every order. */
+export const incomeFirst = (uid: Uid): Ask<unknown>[] => [
+  incomeAsk(uid),
+  orderPageAsk(uid, 1, FIRST_LIMIT, { order_status: '' }),
+]
+
+export const ordersFirst = (uid: Uid): Ask<unknown>[] => [
+  orderPageAsk(uid, 1, FIRST_LIMIT, { order_id: '', order_type: 99, order_status: '' }),
+]
+
+export const billsFirst = (uid: Uid): Ask<unknown>[] => [
+  billPageAsk(uid, 1, FIRST_LIMIT, { type: '', month: '' }),
+]

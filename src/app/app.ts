@@ -9,10 +9,7 @@ import { useSettingsStore } from '@/store/settings'
 import { useCompareStore, type CompareEntry } from '@/store/compare'
 import { changeUserData } from '@/api/user'
 import { lookupClientId, setupPush } from '@/flows/push'
-import { sendFirstFeed } from '@/pages/homePage/feedRequest'
-import { USER_REFRESH, afterFirstPaint, sendEarlySet } from '@/api/earlyRequest'
-import { sendFirstDetails } from '@/flows/goodsDetails'
-import { firstAsks } from '@/api/signedInFirst'
+import { afterFirstPaint } from '@/api/earlyRequest'
 import { clipState, startClipboardRecognition } from './clipboard'
 import { resetPrompt } from '@/store/prompt'
 import { PATHS } from '@/paths'
@@ -21,50 +18,9 @@ import { pageLoadFailed } from './pageLoad'
 import { prefetchPages, routes } from './routes'
 import { setEntryHooks } from '@/runtime/entryHooks'
 
-/** How long the first page waits for its early answer (the home feed, a goods' details)
- * before it is drawn anyway. */
-const FIRST_FEED_WAIT_MS = 300
-
-const SIGNED_IN_FIRST: string[] = [PATHS.mine, PATHS.income, PATHS.orders, PATHS.bills]
-
-/** A signed-in user's page opened first, with a session stored: its requests leave now, beside
- * the launch's, with the stored record's uid, read now because the launch drops the record next;
- * its chunk starts loading. The mine page's one request is the launch's own refresh. */
-function sendSignedInPage(route: string, def: router.RouteDef | undefined) {
-  const store = useUserStore()
-  if (!def?.load || !SIGNED_IN_FIRST.includes(route) || !store.hasToken()) return undefined
-  const uid = store.user?.uid
-  let sent: Promise<unknown> | undefined
-  if (route === PATHS.mine) {
-    const rec = store.whenReady().then(() => store.user ?? Promise.reject(new Error('no record')))
-    sent = sendEarlySet(route, [[USER_REFRESH, rec]])
-  } else if (uid !== undefined && uid !== '')
-    sent = sendEarlySet(
-      route,
-      firstAsks(route, uid).map((a) => [a.key, a.send()]),
-    )
-  void def.load().catch(() => undefined)
-  return sent
-}
-
-/** The first page's first request, sent at launch: the home page's feed (without `scene`,
- * which restarts it first), a goods' details or a signed-in page's first requests, when that is
- * the page the app opens with. A page of its own chunk starts loading beside it. */
-function sendFirstRequest(): Promise<unknown> | undefined {
-  const initial = device.history.initialUrl()
-  const { route, query } = router.parseUrl(initial && initial !== '/' ? initial : PATHS.home)
-  const def = router.getRoute(route)
-  const signedIn = sendSignedInPage(route, def)
-  if (signedIn) return signedIn
-  if (def?.load && route === PATHS.details) {
-    // the answer first: the page's files come from the same server, behind it
-    const answer = sendFirstDetails(query)
-    void def.load().catch(() => undefined)
-    return answer
-  }
-  if ((def?.load && route !== PATHS.home) || query.scene !== undefined) return undefined
-  return sendFirstFeed()
-}
+/** How long the first page waits for the answers its route asked for at launch before it is
+ * drawn anyway. */
+export const FIRST_FEED_WAIT_MS = 300
 
 /** End of the home page's activity popup period: 2023-12-13 00:00 UTC. */
 const ACTIVITY_DATE = 1702425600000
@@ -207,7 +163,8 @@ export async function startApp(_app: App) {
   // the first page's content waits on this answer more than on anything else: it leaves first,
   // once the start screen is up
   await afterFirstPaint()
-  const feed = sendFirstRequest()
+  // the requests of the page the app opens with, as its route declares them
+  const feed = router.loadFirst()
   const launched = launch()
   device.lifecycle.onForeground(onForeground)
   // the app comes to the front before its first page loads, so that the clipboard check's

@@ -27,13 +27,3 @@ export function useAlive(): Alive {
     bump: () => void ++ticket,
   }
 }
-
-/** The same tickets outside a page (a module's own newest-ask rule). */
-export function useLatest() {
-  let ticket = 0
-  return {
-    latest: () => ++ticket,
-    current: (t: number) => t === ticket,
-    bump: () => void ++ticket,
-  }
-}

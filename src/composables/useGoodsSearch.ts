@@ -2,11 +2,11 @@
  * The goods search of the search results page and of the comparison's add panel: platform tabs,
  * sorting, the coupon filter, paging over "/api/searchGoods", and (for the add panel) the further
  * goods of a reference over "/api/getGoodsDetail". The pages only draw the state and say what a
- * link answer or a prompt does.
+ * link answer or a prompt does. The paging is the one paged list's.
  */
-import { reactive } from 'vue'
+import { computed, reactive, toRefs } from 'vue'
 import { detailPayload, fetchGoodsDetail, searchGoods, type SearchFields } from '@/api/goods'
-import { useLatest } from '@/composables/useAlive'
+import { PageRefused, usePagedList, type Page } from '@/composables/usePagedList'
 import { velno_toast } from '@/flows/toast'
 import { PLATFORM_ALL, type GoodsRecord } from '@/domain/goods'
 import { shuffle } from '@/domain/shuffle'
@@ -86,7 +86,7 @@ export interface OtherRef {
 export function useGoodsSearch(opts: GoodsSearchOptions) {
   const toast = opts.toast ?? velno_toast
 
-  const state = reactive({
+  const query = reactive({
     tabIndex: 0,
     /** The search box. */
     searchModel: '',
@@ -96,123 +96,95 @@ export function useGoodsSearch(opts: GoodsSearchOptions) {
     sort: '' as SortOrder,
     /** Coupon filter: 1 only goods with a coupon. */
     state: 0 as 0 | 1,
-    list: [] as GoodsRecord[],
-    page: 1,
-    /** Set while a request runs, after an empty page and after a link answer. */
-    pagingClosed: false,
-    searching: false,
-    /** The last request failed and there is nothing to show: the page offers another try. */
-    failed: false,
-    /** The server's words about the failure, when it gave any. */
-    failMessage: '',
     /** Which list the end of the page continues: the keyword search or the further goods. */
     mode: 'keyword' as 'keyword' | 'other',
     other: undefined as OtherRef | undefined,
   })
 
-  // Each new search voids the tickets handed out before; an answer of an older one is dropped, so
-  // a slow answer to a superseded search can never land in (or duplicate) the newer list.
-  const tickets = useLatest()
+  const tabType = () => SEARCH_TABS[query.tabIndex]?.type ?? PLATFORM_ALL
 
-  const tabType = () => SEARCH_TABS[state.tabIndex]?.type ?? PLATFORM_ALL
-
-  function fields(): SearchFields {
+  function fields(page = list.currentPage.value): SearchFields {
     return {
-      page: state.page,
+      page,
       limit: SEARCH_LIMIT,
-      keyword: encodeURIComponent(state.keyword),
+      keyword: encodeURIComponent(query.keyword),
       type: tabType(),
-      sort_name: state.sort_name,
-      state: state.state,
-      sort: state.sort,
+      sort_name: query.sort_name,
+      state: query.state,
+      sort: query.sort,
     }
   }
 
-  function begin() {
-    state.pagingClosed = true
-    state.searching = true
-    state.failed = false
-    state.failMessage = ''
-    return tickets.latest()
-  }
-
-  function failed(message = '') {
-    state.searching = false
-    state.failMessage = message
-    if (state.page > 1) state.page--
-    state.pagingClosed = false
-    state.failed = state.list.length === 0
-  }
-
-  function sendSearch() {
-    const ticket = begin()
-    searchGoods(fields(), { loading: !opts.indicator }).then(
-      (reply) => {
-        if (!tickets.current(ticket)) return
-        state.searching = false
-        take(reply.body, reply.msg)
-      },
-      () => {
-        if (tickets.current(ticket)) failed()
-      },
-    )
-  }
-
-  function take(body: SearchBody, msg: string) {
+  async function searchPage(page: number): Promise<Page<GoodsRecord>> {
+    const { keyword, mode } = query
+    const reply = await searchGoods(fields(page), { loading: !opts.indicator })
+    const body: SearchBody = reply.body
+    const msg = reply.msg
     const data = body.data
+    // neither a page nor a link answer: nothing to add; say why when the server did
+    if (Number(body.code) === -1 || data === undefined) throw new PageRefused(msg)
     const link = Number(body.type) === 1
     // a goods without an id could be neither opened nor told apart from another
-    const found: GoodsRecord | undefined = Array.isArray(data) ? undefined : data?.goodsInfo
+    const found: GoodsRecord | undefined = Array.isArray(data) ? undefined : data.goodsInfo
     const info = found && hasId(found) ? found : undefined
-    if (Number(body.code) === -1 || data === undefined) {
-      // neither a page nor a link answer: nothing to add; say why when the server did
-      if (msg) toast(msg)
-      failed(msg)
-      return
+    const empty = Array.isArray(data) && data.length === 0
+    return {
+      items: info ? [info] : Array.isArray(data) ? data : [],
+      // a link answer is complete in itself: paging on would only repeat the link search
+      more: !link && !empty,
+      onTaken() {
+        if (!link && Array.isArray(data) && page === 1 && mode === 'keyword')
+          opts.onKeywordResults?.(keyword)
+        const nothing = Array.isArray(data) ? data.length === 0 : !info
+        if (link && nothing && opts.onLinkGoods) opts.prompt(msg || NO_GOODS_TEXT)
+        if (link && info) opts.onLinkGoods?.(info)
+        if (empty) toast(NO_MORE_TEXT)
+      },
     }
-    if (!link && Array.isArray(data) && state.page === 1 && state.mode === 'keyword')
-      opts.onKeywordResults?.(state.keyword)
-    const nothing = Array.isArray(data) ? data.length === 0 : !info
-    if (link && nothing && opts.onLinkGoods) opts.prompt(msg || NO_GOODS_TEXT)
-    if (link && info) opts.onLinkGoods?.(info)
-    if (Array.isArray(data) && data.length === 0) toast(NO_MORE_TEXT)
-    else if (!link) state.pagingClosed = false
-    // a link answer is complete in itself: paging on would only repeat the link search
-    if (info) state.list.push(info)
-    else if (Array.isArray(data)) state.list.push(...data)
   }
 
-  function sendOther() {
-    const ref = state.other ?? {}
-    const ticket = begin()
-    fetchGoodsDetail(
+  async function otherPage(page: number): Promise<Page<GoodsRecord>> {
+    const ref = query.other ?? {}
+    const reply = await fetchGoodsDetail(
       { type: ref.type, goods_id: ref.goods_id ?? '' },
-      { page: state.page, limit: SEARCH_LIMIT },
+      { page, limit: SEARCH_LIMIT },
       { loading: !opts.indicator },
-    ).then(
-      (reply) => {
-        if (!tickets.current(ticket)) return
-        state.searching = false
-        const other: GoodsRecord[] = detailPayload(reply.body).other
-        if (!other.length) {
-          toast(reply.code === -1 && reply.msg ? reply.msg : NO_MORE_TEXT)
-          return
-        }
-        state.pagingClosed = false
-        state.list.push(...shuffle(other, opts.random))
-      },
-      () => {
-        if (tickets.current(ticket)) failed()
-      },
     )
+    const other: GoodsRecord[] = detailPayload(reply.body).other
+    if (!other.length)
+      return {
+        items: [],
+        onTaken: () => toast(reply.code === -1 && reply.msg ? reply.msg : NO_MORE_TEXT),
+      }
+    return { items: shuffle(other, opts.random), more: true }
   }
 
-  /** Starts again from page 1 with an emptied list. */
-  function restart() {
-    tickets.bump()
-    state.page = 1
-    state.list = []
-  }
+  // a new search drops the answers of the ones before it, so a slow answer to a superseded
+  // search can never land in (or duplicate) the newer list
+  const list = usePagedList<GoodsRecord>({
+    fetch: (page) => (query.mode === 'other' ? otherPage(page) : searchPage(page)),
+    limit: SEARCH_LIMIT,
+    onFailure: (e) => {
+      if (e instanceof PageRefused && e.msg.trim()) toast(e.msg.trim())
+    },
+  })
+
+  const state = reactive({
+    ...toRefs(query),
+    // the list component only reads it
+    list: computed(() => list.items.value as GoodsRecord[]),
+    /** The last page shown. */
+    page: list.currentPage,
+    /** Set while a request runs, after an empty page and after a link answer. */
+    pagingClosed: computed(() => list.loading.value || (list.loaded.value && !list.hasMore.value)),
+    searching: list.loading,
+    /** The last request failed and there is nothing to show: the page offers another try. */
+    failed: list.failed,
+    /** The server's words about the failure, when it gave any. */
+    failMessage: list.message,
+  })
+
+  const sendSearch = () => void list.restart()
 
   /** The search button, the keyboard's confirm key. */
   function newSearch() {
@@ -223,7 +195,6 @@ export function useGoodsSearch(opts: GoodsSearchOptions) {
     }
     state.keyword = text
     state.mode = 'keyword'
-    restart()
     sendSearch()
     return true
   }
@@ -244,7 +215,6 @@ export function useGoodsSearch(opts: GoodsSearchOptions) {
       newSearch()
       return
     }
-    restart()
     sendSearch()
   }
 
@@ -292,16 +262,12 @@ export function useGoodsSearch(opts: GoodsSearchOptions) {
       return
     }
     if (state.mode === 'keyword' && !state.keyword) return
-    state.page++
-    if (state.mode === 'other') sendOther()
-    else sendSearch()
+    void list.reachEnd()
   }
 
   /** "重新加载" after a failed first page. */
   function retry() {
-    tickets.bump()
-    if (state.mode === 'other') sendOther()
-    else sendSearch()
+    void list.retry()
   }
 
   /** What the home search hands over: platform, keyword and the first page. */
@@ -312,13 +278,7 @@ export function useGoodsSearch(opts: GoodsSearchOptions) {
       state.searchModel = text.slice(0, SEARCH_MAX_LENGTH)
       state.keyword = state.searchModel
     }
-    if (part.list) {
-      tickets.bump()
-      state.list = [...part.list]
-      state.page = 1
-      state.pagingClosed = false
-      state.failed = false
-    }
+    if (part.list) list.seed(part.list)
   }
 
   /** Lists the further goods of a reference (the add panel without a keyword). */
@@ -326,8 +286,7 @@ export function useGoodsSearch(opts: GoodsSearchOptions) {
     state.tabIndex = 0
     state.mode = 'other'
     state.other = { type: ref.type, goods_id: ref.goods_id }
-    restart()
-    sendOther()
+    void list.restart()
   }
 
   return {

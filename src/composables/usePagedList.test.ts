@@ -207,3 +207,76 @@ describe('refresh', () => {
     expect(toasts).toEqual(said)
   })
 })
+
+describe('a list without a count', () => {
+  /** Pages the test answers itself, in any order. */
+  function pending() {
+    const asked: Array<{ page: number; answer: (p: Page<string>) => void }> = []
+    const fetch = (page: number) =>
+      new Promise<Page<string>>((resolve) => asked.push({ page, answer: resolve }))
+    return { asked, fetch }
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  it('pages on while its pages say so, and an empty page ends it', async () => {
+    const s = pending()
+    const list = usePagedList({ fetch: s.fetch })
+    void list.restart()
+    s.asked[0]!.answer({ items: ['a'], more: true })
+    await settle()
+    void list.reachEnd()
+    s.asked[1]!.answer({ items: [], more: true })
+    await settle()
+    await list.reachEnd()
+    expect(s.asked.map((a) => a.page)).toEqual([1, 2])
+    expect(toasts).toEqual(['没有更多了'])
+  })
+
+  it('runs a page’s own effects only while it is the list’s, and a seed drops the loads before', async () => {
+    const s = pending()
+    const list = usePagedList({ fetch: s.fetch })
+    const overtaken = vi.fn()
+    const current = vi.fn()
+    void list.restart()
+    void list.restart()
+    s.asked[1]!.answer({ items: ['new'], more: true, onTaken: current })
+    s.asked[0]!.answer({ items: ['old'], more: true, onTaken: overtaken })
+    await settle()
+    expect([overtaken.mock.calls.length, current.mock.calls.length]).toEqual([0, 1])
+    expect(list.items.value).toEqual(['new'])
+
+    void list.reachEnd()
+    list.seed(['handed'])
+    s.asked[2]!.answer({ items: ['late'], more: true, onTaken: overtaken })
+    await settle()
+    expect(overtaken).not.toHaveBeenCalled()
+    expect([list.items.value, list.loading.value, list.hasMore.value]).toEqual([
+      ['handed'],
+      false,
+      true,
+    ])
+    void list.reachEnd()
+    expect(s.asked[3]!.page).toBe(2)
+  })
+
+  it('tells of failures its own way when asked to', async () => {
+    const told: Array<[string, boolean]> = []
+    let n = 0
+    const list = usePagedList({
+      fetch: async () => {
+        if (n++ !== 1) throw new PageRefused('太频繁')
+        return { items: ['a'], more: true }
+      },
+      onFailure: (e, first) => told.push([(e as PageRefused).msg, first]),
+    })
+    await list.restart()
+    expect([list.failed.value, list.message.value]).toEqual([true, '太频繁'])
+    await list.retry()
+    await list.reachEnd()
+    expect(told).toEqual([
+      ['太频繁', true],
+      ['太频繁', false],
+    ])
+    expect(toasts).toEqual([])
+  })
+})

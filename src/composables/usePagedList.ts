@@ -1,10 +1,13 @@
 /**
- * The one paged list: orders, bills, withdrawal records and invitees all load the same way.
+ * The one paged list: orders, bills, withdrawal records, invitees, the recommend feed and the
+ * goods search all load the same way.
  *
  * - Pages are asked for with `page` (from 1) and `limit`; each answer's items are appended and
- *   `total` becomes its `count`.
- * - Reaching the end loads the next page while fewer items than `total` are shown; otherwise it
- *   toasts the list's own end text (an empty list only when the list says so).
+ *   `total` becomes its `count`. A list without a count says with each page whether another
+ *   may follow (`more`).
+ * - Reaching the end loads the next page while fewer items than `total` are shown (or while
+ *   the last page said `more`); otherwise it toasts the list's own end text (an empty list only
+ *   when the list says so).
  * - A restart (a new filter) empties the list and loads page 1. Answers of loads started before
  *   a restart are dropped: they belong to the old filter and would mix into the new list.
  * - A failed load leaves what is shown. A failed first page sets `failed` (and `message`, the
@@ -19,6 +22,11 @@ export interface Page<T> {
   items: T[]
   /** The server's count of everything that matches; undefined when it sent none usable. */
   count?: number
+  /** For a list without a count: whether a next page may follow. An empty page ends it. */
+  more?: boolean
+  /** What taking this page does besides listing it (a prompt, a toast): run only when the
+   * page is still the list's, before its items are shown. */
+  onTaken?: () => void
 }
 
 /** An answer whose `code` is not success; its `msg` is shown to the user. */
@@ -39,6 +47,10 @@ export interface PagedListOptions<T> {
   endText?: string
   /** Whether reaching the end of an empty list toasts the end text as well (true unless told). */
   endTextWhenEmpty?: boolean
+  /** Tells of a failed load of the first page or a later one (a `PageRefused` carries the
+   * server's words). Unless told: a later page's refusal is toasted; a first page's failure
+   * shows as `failed` and `message` either way. */
+  onFailure?: (e: unknown, firstPage: boolean) => void
 }
 
 export interface PagedList<T> {
@@ -62,6 +74,9 @@ export interface PagedList<T> {
   reachEnd(): Promise<void>
   /** Loads the first page again after it failed. */
   retry(): Promise<void>
+  /** Shows a first page handed over from elsewhere as though it had been loaded; loads under
+   * way are dropped. */
+  seed(items: readonly T[], more?: boolean): void
   /**
    * Loads page 1 again in place (a pull to refresh): what is shown stays until the answer
    * replaces it, and stays when the reload fails, which is toasted. Before a first page has
@@ -102,8 +117,21 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const loaded = ref(false)
   const failed = ref(false)
   const message = ref('')
-  const hasMore = computed(() => loaded.value && items.value.length < total.value)
+  // the last page's word on another, for a list without a count
+  const open = ref<boolean | undefined>()
+  const more = () => open.value ?? items.value.length < total.value
+  const hasMore = computed(() => loaded.value && more())
+  const onFailure =
+    opts.onFailure ??
+    ((e: unknown, first: boolean) => {
+      if (!first && e instanceof PageRefused) velno_toast(e.msg.trim() || '加载失败')
+    })
   let generation = 0
+
+  /** A page's word on another; an empty page ends the list whatever it says: asking on would
+   * never end. */
+  const openAfter = (res: Page<T>) =>
+    res.more === undefined ? undefined : res.more && res.items.length > 0
 
   async function load(page: number) {
     const gen = generation
@@ -111,11 +139,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     try {
       const res = await opts.fetch(page, limit)
       if (gen !== generation) return
+      res.onTaken?.()
       const next = [...items.value, ...res.items]
       items.value = next
       // an empty page ends the list whatever the count says: asking on would never end
       total.value =
         res.items.length === 0 ? next.length : Math.max(res.count ?? next.length, next.length)
+      open.value = openAfter(res)
       currentPage.value = page
       loaded.value = true
       failed.value = false
@@ -123,10 +153,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     } catch (e) {
       if (gen !== generation) return
       const words = e instanceof PageRefused ? e.msg.trim() : ''
+      onFailure(e, !loaded.value)
       if (!loaded.value) {
         failed.value = true
         message.value = words
-      } else if (e instanceof PageRefused) velno_toast(words || '加载失败')
+      }
     } finally {
       if (gen === generation) loading.value = false
     }
@@ -137,15 +168,28 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     items.value = []
     total.value = 0
     currentPage.value = 1
+    open.value = undefined
     loaded.value = false
     failed.value = false
     message.value = ''
     return load(1)
   }
 
+  function seed(first: readonly T[], mayFollow = true) {
+    generation++
+    items.value = [...first]
+    total.value = first.length
+    open.value = mayFollow
+    currentPage.value = 1
+    loaded.value = true
+    loading.value = false
+    failed.value = false
+    message.value = ''
+  }
+
   function reachEnd() {
     if (loading.value || !loaded.value) return Promise.resolve()
-    if (items.value.length < total.value) return load(currentPage.value + 1)
+    if (more()) return load(currentPage.value + 1)
     if (items.value.length > 0 || endWhenEmpty) velno_toast(endText)
     return Promise.resolve()
   }
@@ -167,9 +211,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     try {
       const res = await opts.fetch(1, limit)
       if (gen !== generation) return false
+      res.onTaken?.()
       items.value = res.items
       total.value =
         res.items.length === 0 ? 0 : Math.max(res.count ?? res.items.length, res.items.length)
+      open.value = openAfter(res)
       currentPage.value = 1
       loaded.value = true
       failed.value = false
@@ -197,6 +243,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     restart,
     reachEnd,
     retry,
+    seed,
     refresh,
   }
 }

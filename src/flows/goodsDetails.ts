@@ -1,13 +1,13 @@
 // The goods details page's first request and the goods reference it is made from. When the app
 // opens with that page, the first page of the answer leaves at launch, while the page's code
-// loads (see earlyRequest.ts); the page then takes that answer instead of asking again. Here,
+// loads (the route's loader); the page then takes that answer instead of asking again. Here,
 // not with the page, so the launch does not load the page's code to send it.
 import { detailPayload, fetchGoodsDetail } from '@/api/goods'
 import { readReply } from '@/api/call'
 import { getGoodsDetail } from '@/api/schemas/goods'
 import { device } from '@/platform'
 import { keepDetails, lastDetails } from '@/store/lastSeen'
-import { sendEarly, takeEarly } from '@/api/earlyRequest'
+import type { Ask, FirstAnswers, RouteLoader } from '@/runtime'
 import type { Envelope } from '@/api/http'
 import { parseGoodsRef, type GoodsRef } from '@/goodsRoute'
 import { goodsPictures, withKeptPictures } from '@/domain/goods'
@@ -22,12 +22,18 @@ function requestDetails(ref: GoodsRef, page: number, quiet: boolean) {
 
 const firstKey = (ref: GoodsRef) => `details ${JSON.stringify([ref.type, ref.goods_id])}`
 
-/** Sends the first page's request for the goods of the route's query now; nothing when the
- * query names no goods or is a share link (the page refreshes the user before it loads). */
-export function sendFirstDetails(query: Record<string, string | undefined>) {
+/** The first page's request for a goods, by the key the launch and the page both know it by. */
+const firstAsk = (ref: GoodsRef, quiet: boolean): Ask<DetailsReply> => ({
+  key: firstKey(ref),
+  send: () => requestDetails(ref, 1, quiet),
+})
+
+/** The details route's first request, for the goods of its query; none when the query names
+ * no goods or is a share link (the page refreshes the user before it loads). */
+export const detailsLoader: RouteLoader = (query) => {
   const ref = parseGoodsRef(query)
   if (!ref || ref.share_uid !== undefined) return undefined
-  return sendEarly(firstKey(ref), () => requestDetails(ref, 1, true))
+  return { asks: [firstAsk(ref, true)], wait: true }
 }
 
 /** The answer's body as it is kept: the goods' pictures the picture rule refuses left out. */
@@ -44,11 +50,16 @@ function keptBody(raw: Envelope): Envelope {
   return body.data && typeof body.data === 'object' ? { ...body, data: clean(body.data) } : body
 }
 
-/** A page of the answer: the early one for the first page when there is one. A first page
- * with the goods is kept on the device for a launch without network (see `keptDetails`). */
-export function loadDetails(ref: GoodsRef, page: number, quiet: boolean): Promise<DetailsReply> {
+/** A page of the answer: the one sent at launch for the first page when there is one. A first
+ * page with the goods is kept on the device for a launch without network (see `keptDetails`). */
+export function loadDetails(
+  first: FirstAnswers,
+  ref: GoodsRef,
+  page: number,
+  quiet: boolean,
+): Promise<DetailsReply> {
   if (page !== 1) return requestDetails(ref, page, quiet)
-  const answer = takeEarly<DetailsReply>(firstKey(ref)) ?? requestDetails(ref, 1, quiet)
+  const answer = first.ask(firstAsk(ref, quiet))
   return answer.then((reply) => {
     const goods = reply.ok ? detailPayload(reply.body).goodsInfo : undefined
     if (goods) {

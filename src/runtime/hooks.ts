@@ -3,11 +3,17 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
 import { isTopPage, type HookTable, type PageEntry } from './router'
+import { claimFirst, type FirstAnswers } from './firstLoad'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
 export function usePageEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+/** For the calling page: what the launch sent for it (nothing when it is not the first page). */
+export function useFirstAnswers(): FirstAnswers {
+  return claimFirst(usePageEntry()?.id)
 }
 
 /** For the calling page: whether it is the page shown now. */

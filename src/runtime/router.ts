@@ -5,6 +5,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { device } from '@/platform'
 import { EventChannel } from './channel'
 import type { PageUrl } from '@/paths'
+import { bindFirst, sendFirst, type RouteLoader } from './firstLoad'
 
 export interface RouteDef {
   path: string
@@ -14,6 +15,8 @@ export interface RouteDef {
   load?: () => Promise<{ default: Component }>
   /** The back key on this page, when it is the only one, leaves the app. */
   exitOnBack?: boolean
+  /** What the page asks first: sent at launch when the app opens with it (see `loadFirst`). */
+  loader?: RouteLoader
 }
 
 type Hook = (...args: unknown[]) => unknown
@@ -346,6 +349,25 @@ function onBrowserPop(index: number, url?: string) {
   void serial(async () => popTo(index + 1))
 }
 
+/**
+ * At launch, before `start`: the requests of the page the app opens with leave now, beside the
+ * launch's own, and then its code starts loading (the answer first: both come from the same
+ * server, the code behind it). Resolves once the answers are in when the first render should
+ * wait for them; undefined when it should not.
+ */
+export function loadFirst(): Promise<unknown> | undefined {
+  const initial = device.history.initialUrl()
+  let { route, query } = parseUrl(initial && initial !== '/' ? initial : entryRoute)
+  // an address of no built page opens the entry page, as `start` does
+  if (!routes.get(route)?.load) ({ route, query } = parseUrl(entryRoute))
+  const def = routes.get(route)
+  if (!def?.load || !def.loader) return undefined
+  const load = def.loader(query)
+  const answers = load?.asks.length ? sendFirst(route, load) : undefined
+  void def.load().catch(() => undefined)
+  return load?.wait ? answers : undefined
+}
+
 /** Opens the page of the address (a cold open) or the entry page. */
 export async function start() {
   device.history.onPop(onBrowserPop)
@@ -353,6 +375,7 @@ export async function start() {
   const fromAddress = initial && initial !== '/' ? await makeEntry(initial) : undefined
   const entry = fromAddress ?? (await makeEntry(entryRoute))
   if (!entry) throw new Error(`entry page ${entryRoute} is not built`)
+  bindFirst(entry.id, entry.route)
   stack.splice(0, stack.length, entry)
   device.history.replace(entry.fullPath, 0)
 }

@@ -1,9 +1,10 @@
-// Loading the details page: the goods and, page by page, the further goods recommended below
-// it. The first page may be the answer of the request the launch sent early.
-import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+// Loading the details page: the goods and, page by page (as the one paged list), the further
+// goods recommended below it. The first page may be the answer of the request the launch sent.
+import { computed, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { detailPayload } from '@/api/goods'
 import { useAlive } from '@/composables/useAlive'
-import { backOr, useIsTop, usePageEntry } from '@/runtime'
+import { PageRefused, usePagedList, type Page } from '@/composables/usePagedList'
+import { backOr, useFirstAnswers, useIsTop, usePageEntry } from '@/runtime'
 import { PATHS } from '@/paths'
 import { platformOf, rebateOf, type GoodsRecord } from '@/domain/goods'
 import { useFootprintsStore } from '@/store/footprints'
@@ -20,7 +21,7 @@ export const FAILED_TEXT = '加载失败'
 export interface DetailsLoad {
   goodsRef: ShallowRef<GoodsRef | undefined>
   goods: Ref<DetailGoods>
-  recommended: Ref<GoodsRecord[]>
+  recommended: Readonly<Ref<GoodsRecord[]>>
   /** The page's own loading screen is up. */
   loading: Ref<boolean>
   /** The goods shown are the ones kept from an earlier visit: the network failed. */
@@ -40,18 +41,20 @@ export interface DetailsLoad {
   stillCurrent(ticket: number): boolean
 }
 
+/** An answer that brought no goods: nothing to show or buy. */
+class NoGoods extends Error {}
+
 export function useDetailsLoad(): DetailsLoad {
   const entry = usePageEntry()
   const isTop = useIsTop()
-  // a reload voids the answers of loads before it, or a request that was in flight during the
-  // reload would append its goods to the emptied list
-  const { latest, current } = useAlive()
+  // opened first, its first page left at launch
+  const first = useFirstAnswers()
+  const { alive } = useAlive()
+  // each load voids the tickets handed out before it (see `stillCurrent`)
+  let loads = 0
 
   const goodsRef = shallowRef<GoodsRef>()
   const goods = ref<DetailGoods>({})
-  const recommended = ref<GoodsRecord[]>([])
-  const currentPage = ref(1)
-  let pagingClosed = false
   const loading = ref(true)
   const loadingText = ref(LOADING_TEXT)
   const offline = ref(false)
@@ -80,71 +83,71 @@ export function useDetailsLoad(): DetailsLoad {
     void backOr(PATHS.home).then(() => velno_toast(msg))
   }
 
-  /** `quiet` leaves the shared loading indicator down (the page's own screen, or goods
+  /** One page of the answer as a page of the recommended list; the first brings the goods. The
+   * shared loading indicator stays down for a first page (the page's own screen, or goods
    * already on it, show meanwhile). */
-  function load(quiet = loading.value) {
+  async function fetchPage(page: number): Promise<Page<GoodsRecord>> {
     const r = goodsRef.value
-    if (!r) return
-    const ticket = latest()
-    const page = currentPage.value
-    pagingClosed = true
-    loadDetails(r, page, quiet).then(
-      (reply) => {
-        if (!current(ticket)) return
-        if (page === 1) offline.value = false
-        show(reply, page, r)
+    if (!r) throw new NoGoods()
+    const screenUp = loading.value
+    let reply: DetailsReply
+    let kept = false
+    try {
+      reply = await loadDetails(first, r, page, page === 1 || screenUp)
+    } catch (e) {
+      // without a network, the goods as last seen rather than an empty page
+      const last =
+        page === 1 && screenUp && (e as { kind?: unknown } | undefined)?.kind === 'transport'
+          ? keptDetails(r)
+          : undefined
+      if (!last) throw e
+      reply = last
+      kept = true
+    }
+    if (reply.code === -1) throw new PageRefused(reply.msg)
+    const payload = detailPayload(reply.body)
+    const info = payload.goodsInfo as GoodsRecord | undefined
+    // an answer without the goods leaves nothing to show or buy: say so, offer another try
+    if (!info?.goods_id && !goods.value.goods_id) throw new NoGoods()
+    const other = payload.other as GoodsRecord[]
+    return {
+      items: shuffle(other),
+      more: other.length > 0,
+      onTaken() {
+        if (!alive()) return
+        if (page === 1) offline.value = kept
+        if (info) goods.value = withRebate(info)
+        // opened and shown: a footprint, under the platform the page was opened for if the
+        // answer names none
+        if (page === 1)
+          useFootprintsStore().record({ ...goods.value, type: platformOf(goods.value) ?? r.type })
+        if (!other.length) velno_toast('没有更多了')
+        loading.value = false
       },
-      (e: unknown) => {
-        if (!current(ticket)) return
-        // without a network, the goods as last seen rather than an empty page
-        const kept =
-          page === 1 && loading.value && (e as { kind?: unknown } | undefined)?.kind === 'transport'
-            ? keptDetails(r)
-            : undefined
-        if (kept) {
-          offline.value = true
-          show(kept, page, r)
-          return
-        }
-        loadingText.value = FAILED_TEXT
-        if (currentPage.value > 1) currentPage.value--
-        pagingClosed = false
-      },
-    )
+    }
   }
 
-  function show(reply: DetailsReply, page: number, r: GoodsRef) {
-    if (reply.code === -1) {
-      leaveWith(reply.msg || FAILED_TEXT)
-      return
-    }
-    const payload = detailPayload(reply.body)
-    const info = payload.goodsInfo
-    if (info) goods.value = withRebate(info)
-    if (!goods.value.goods_id) {
-      // an answer without the goods leaves nothing to show or buy: say so, offer another try
-      loadingText.value = FAILED_TEXT
-      pagingClosed = false
-      return
-    }
-    // opened and shown: a footprint, under the platform the page was opened for if the
-    // answer names none
-    if (page === 1)
-      useFootprintsStore().record({ ...goods.value, type: platformOf(goods.value) ?? r.type })
-    const other = payload.other
-    if (other.length) pagingClosed = false
-    else velno_toast('没有更多了')
-    // a first page again (the fresh one over the kept one) starts the list again
-    const before = page === 1 ? [] : recommended.value
-    recommended.value = [...before, ...shuffle(other)]
-    loading.value = false
+  const list = usePagedList<GoodsRecord>({
+    fetch: fetchPage,
+    limit: 5,
+    endText: '没有更多推荐了',
+    onFailure(e) {
+      if (!alive()) return
+      if (e instanceof PageRefused) leaveWith(e.msg || FAILED_TEXT)
+      else loadingText.value = FAILED_TEXT
+    },
+  })
+
+  function load() {
+    loads++
+    void list.restart()
   }
 
   /** The network is back: the fresh goods over the kept ones, where the user has the page. */
   function refreshKept() {
     if (!offline.value) return
-    currentPage.value = 1
-    load(true)
+    loads++
+    void list.refresh()
   }
 
   function reload() {
@@ -152,41 +155,35 @@ export function useDetailsLoad(): DetailsLoad {
     entry?.el?.scrollTo({ top: 0 })
     loading.value = true
     loadingText.value = LOADING_TEXT
-    currentPage.value = 1
-    pagingClosed = false
     goods.value = {}
-    recommended.value = []
     load()
   }
 
   function retry() {
     loadingText.value = LOADING_TEXT
-    load()
+    loads++
+    void list.retry()
   }
 
   function reachEnd() {
     if (!goodsRef.value || loading.value) return
-    if (pagingClosed) {
-      velno_toast('没有更多推荐了')
-      return
-    }
-    currentPage.value++
-    load()
+    void list.reachEnd()
   }
 
   return {
     goodsRef,
     goods,
-    recommended,
+    // the list component only reads it
+    recommended: computed(() => list.items.value as GoodsRecord[]),
     loading,
     loadingText,
     offline,
-    load: () => load(),
+    load,
     refreshKept,
     reload,
     retry,
     reachEnd,
-    ticket: latest,
-    stillCurrent: current,
+    ticket: () => ++loads,
+    stillCurrent: (t) => alive() && t === loads,
   }
 }

@@ -1,5 +1,5 @@
 // The home feed's request. The first one (every category, `cid` 0) may leave at launch, before
-// the page is drawn (see api/earlyRequest); the page then takes that answer instead of asking
+// the page is drawn (the route's loader); the page then takes that answer instead of asking
 // again. The first screen of that feed is kept on the device (store/lastSeen), so the next
 // launch draws it at once, through the same schema and feed code, while the fresh one loads.
 import { fetchFeed, type Categories } from '@/api/home'
@@ -7,7 +7,7 @@ import { readReply, type RequestFailure } from '@/api/call'
 import { getHomeGoodsList } from '@/api/schemas/home'
 import { device } from '@/platform'
 import { keepFeed, lastFeed } from '@/store/lastSeen'
-import { sendEarly, takeEarly, takeEarlyIfIn } from '@/api/earlyRequest'
+import type { Ask, FirstAnswers, RouteLoader } from '@/runtime'
 import { withKeptPictures, goodsImage, type GoodsRecord } from '@/domain/goods'
 import type { Envelope } from '@/api/http'
 
@@ -29,39 +29,54 @@ function requestFeed(
   )
 }
 
-const feedKey = (type: 0 | 1, cid: unknown) => `feed ${type} ${Number(cid)}`
-
-/** Sends the first load's request now, for the home page to take when it loads. Resolves
- * undefined at once when a kept feed can be drawn meanwhile: the page need not wait for it. */
-export function sendFirstFeed(): Promise<Categories | undefined> | undefined {
-  const answer = sendEarly(feedKey(0, 0), () => requestFeed(0, 0, keptFeed() !== undefined))
-  answer.then(
-    () => (firstAnswered = true),
-    () => undefined,
-  )
-  return keptFeed() ? undefined : answer
-}
+/** The feed request of a (sub-)category, by the key the launch and the page both know it by. */
+export const feedAsk = (
+  type: 0 | 1,
+  cid: string | number,
+  quiet = false,
+): Ask<Categories | undefined> => ({
+  key: `feed ${type} ${Number(cid)}`,
+  send: () => requestFeed(type, cid, quiet),
+})
 
 // the launch's feed answer is in: the page draws it rather than the kept screen before it
 let firstAnswered = false
+
+/** The home route's first request: the feed of every category, unless the page is a shared
+ * one (`scene`), which restarts first. The first render need not wait for it when a kept feed
+ * can be drawn meanwhile. */
+export const feedLoader: RouteLoader = (query) => {
+  if (query.scene !== undefined) return undefined
+  const kept = keptFeed() !== undefined
+  const ask = feedAsk(0, 0, kept)
+  const send = () =>
+    ask.send().then((v) => {
+      firstAnswered = true
+      return v
+    })
+  return { asks: [{ key: ask.key, send }], wait: !kept }
+}
 
 /** The kept first screen for the page's first load, unless the fresh answer is in already. */
 export function keptUnlessAnswered(): Categories | undefined {
   return firstAnswered ? undefined : keptFeed()
 }
 
-/** The first load's early answer when it is in already: the page is drawn with it at once. */
-export function firstFeedIfIn(): { of: Categories | undefined } | undefined {
-  return takeEarlyIfIn<Categories | undefined>(feedKey(0, 0))
+/** The first load's answer sent at launch when it is in already: the page is drawn with it at
+ * once. */
+export function firstFeedIfIn(first: FirstAnswers): { of: Categories | undefined } | undefined {
+  return first.ifIn<Categories | undefined>(feedAsk(0, 0).key)
 }
 
-/** The feed of a (sub-)category: the early answer for the first load when there is one. */
-export function loadFeed(type: 0 | 1, cid: string | number): Promise<Categories | undefined> {
-  const first = type === 0 && Number(cid) === 0
-  return (
-    takeEarly<Categories | undefined>(feedKey(type, cid)) ??
-    requestFeed(type, cid, first && keptUnlessAnswered() !== undefined)
-  )
+/** The feed of a (sub-)category: the answer sent at launch for the first load when there is
+ * one. */
+export function loadFeed(
+  first: FirstAnswers,
+  type: 0 | 1,
+  cid: string | number,
+): Promise<Categories | undefined> {
+  const everything = type === 0 && Number(cid) === 0
+  return first.ask(feedAsk(type, cid, everything && keptUnlessAnswered() !== undefined))
 }
 
 /** The feed's first screen as last kept, read as a fresh answer is; undefined when none is

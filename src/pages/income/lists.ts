@@ -13,7 +13,7 @@ import {
 import type { Reply } from '@/api/call'
 import { MALFORMED } from '@/api/schemas/fields'
 import { billPageAsk, orderPageAsk } from '@/api/signedInFirst'
-import type { EarlyAnswers } from '@/api/earlyRequest'
+import type { FirstAnswers } from '@/runtime'
 
 export type { BillEntry, OrderRecord, TxRecord }
 
@@ -39,7 +39,7 @@ export async function fetchOrders(
   page: number,
   limit: number,
   filter: OrderFilter,
-  first?: EarlyAnswers,
+  first?: FirstAnswers,
 ): Promise<Page<OrderRecord>> {
   const ask = orderPageAsk(uidParam(), page, limit, filter)
   return pageOf(await (first ? first.ask(ask) : ask.send()), all)
@@ -94,7 +94,7 @@ export async function fetchBills(
   page: number,
   limit: number,
   filter: BillFilter,
-  first?: EarlyAnswers,
+  first?: FirstAnswers,
 ): Promise<Page<BillItem>> {
   const ask = billPageAsk(uidParam(), page, limit, filter)
   return pageOf(await (first ? first.ask(ask) : ask.send()), billItems)
