@@ -12,7 +12,7 @@ describe('the key of a list page’s request', () => {
   it.each([
     ['another uid', orderPageAsk(2, 1, 10, ALL)],
     ['another page', orderPageAsk(1, 2, 10, ALL)],
-    ['another filter', orderPageAsk(1, 1, 10, { ...ALL, order_status: '1' })],
+    ['another filter', orderPageAsk(1, 1, 10, { ...ALL, order_status: 1 })],
   ])('differs for %s', (_, other) => {
     expect(other.key).not.toBe(key)
   })

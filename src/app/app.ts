@@ -20,7 +20,7 @@ import { setEntryHooks } from '@/runtime/entryHooks'
 
 /** How long the first page waits for the answers its route asked for at launch before it is
  * drawn anyway. */
-export const FIRST_FEED_WAIT_MS = 300
+const FIRST_FEED_WAIT_MS = 300
 
 /** End of the home page's activity popup period: 2023-12-13 00:00 UTC. */
 const ACTIVITY_DATE = 1702425600000

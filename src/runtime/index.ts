@@ -10,7 +10,7 @@ export {
   type RouteDef,
 } from './router'
 export * from './hooks'
-export type { Ask, FirstAnswers, RouteLoad, RouteLoader } from './firstLoad'
+export type { Ask, FirstAnswers, RouteLoader } from './firstLoad'
 export { useBus } from './bus'
 export { toast, showLoading, hideLoading, showModal, vSkeleton } from './ui'
 export { pageScrollTo, measure, designPx, afterNextPaint } from './dom'

@@ -30,7 +30,7 @@ function requestFeed(
 }
 
 /** The feed request of a (sub-)category, by the key the launch and the page both know it by. */
-export const feedAsk = (
+const feedAsk = (
   type: 0 | 1,
   cid: string | number,
   quiet = false,
