@@ -2,6 +2,7 @@ import globals from 'globals'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+import noHexColour from './scripts/eslint/noHexColour.js'
 
 const NODE_ONLY = ['process', 'Buffer', 'global', 'require', '__dirname', '__filename'].map(
   (name) => ({ name, message: 'Node only: the app runs in a phone browser' }),
@@ -57,6 +58,12 @@ export default defineConfigWithVueTs(
         ...NODE_ONLY,
       ],
     },
+  },
+  {
+    // colours come from the design tokens, never written out in a component
+    files: ['src/**/*.vue'],
+    plugins: { look: { rules: { 'no-hex-colour': noHexColour } } },
+    rules: { 'look/no-hex-colour': 'error' },
   },
   skipFormatting,
 )

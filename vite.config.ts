@@ -18,6 +18,7 @@ const apiTarget = process.env.DEV_API_TARGET || `http://127.0.0.1:${apiPort}`
 // No component of the app shows a Vant icon, and the icon stylesheet carries a 45 kB font:
 // Vant's own imports of it get a stand-in with the icon class and no font.
 const ICON_STUB = fileURLToPath(new URL('./src/styles/vant-icon.css', import.meta.url))
+const TOKENS = fileURLToPath(new URL('./src/styles/tokens.css', import.meta.url))
 const noIconFont: Plugin = {
   name: 'no-vant-icon-font',
   enforce: 'pre',
@@ -166,7 +167,7 @@ export default defineConfig({
   },
   // type sizes follow the reader's text size (scripts/typeUnits.ts), colours the phone's light or
   // dark setting (scripts/schemeColours.ts)
-  css: { postcss: { plugins: [typeUnits(), schemeColours()] } },
+  css: { postcss: { plugins: [typeUnits(), schemeColours(TOKENS)] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

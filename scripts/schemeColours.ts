@@ -8,6 +8,9 @@
 // borders (on coloured ground), translucent colours and dark grounds stay as they are, and so does
 // a declaration right after a comment that begins "fixed colour" (text on a ground set elsewhere,
 // which stays light). Vant's own styles are left alone: the tokens' dark set sets its variables.
+// The palette's tokens (a colour with no dark value of its own) count as the colour they name,
+// so a page that writes the token gets the same twin as one that wrote the colour.
+import { readFileSync } from 'node:fs'
 import type { AtRule, Plugin, Rule } from 'postcss'
 
 type Role = 'bg' | 'fg' | 'line'
@@ -82,14 +85,31 @@ export function darkColour(role: Role, hex: string): string | undefined {
 const HEX = /#[0-9a-f]{3}(?:[0-9a-f]{3})?\b/gi
 // the brand's own colours, which the tokens keep for grounds, read as text
 const BRAND_TEXT = /var\(--ls-(?:red|pink)\)/g
+const TOKEN = /var\(--ls-([\w-]+)\)/g
+
+/** The tokens whose colour is the same in both schemes, by name: the light set's colours that the
+ * dark set leaves alone, but the brand's, which keep their own rule. */
+export function paletteOf(tokensCss: string): Map<string, string> {
+  const [light = '', dark = ''] = tokensCss.split('prefers-color-scheme: dark')
+  const darkNames = new Set([...dark.matchAll(/--ls-([\w-]+)\s*:/g)].map((m) => m[1]))
+  const out = new Map<string, string>()
+  for (const [, name, hex] of light.matchAll(/--ls-([\w-]+)\s*:\s*(#[0-9a-f]{3,6})\s*;/gi))
+    if (name && hex && !darkNames.has(name) && name !== 'red' && name !== 'pink') out.set(name, hex)
+  return out
+}
 
 /** The declaration's value in the dark, or undefined when it stays as written. */
-export function darkValue(prop: string, value: string): string | undefined {
+export function darkValue(
+  prop: string,
+  value: string,
+  palette: Map<string, string> = new Map(),
+): string | undefined {
   const role = roleOf(prop)
   if (!role || value.includes('color-mix(')) return undefined
-  let next = value.replace(HEX, (hex) => darkColour(role, hex) ?? hex)
+  const written = value.replace(TOKEN, (v, name: string) => palette.get(name) ?? v)
+  let next = written.replace(HEX, (hex) => darkColour(role, hex) ?? hex)
   if (role === 'fg') next = next.replace(BRAND_TEXT, (v) => lifted(v))
-  return next === value ? undefined : next
+  return next === written ? undefined : next
 }
 
 const DARK = '(prefers-color-scheme: dark)'
@@ -106,7 +126,9 @@ const leftAlone = (rule: Rule) =>
     (a) => /keyframes$/i.test(a.name) || a.params.includes('prefers-color-scheme'),
   )
 
-export function schemeColours(): Plugin {
+/** The build step; the palette's names come from the tokens file. */
+export function schemeColours(tokensFile = 'src/styles/tokens.css'): Plugin {
+  const palette = paletteOf(readFileSync(tokensFile, 'utf8'))
   return {
     postcssPlugin: 'scheme-colours',
     Once(root, { atRule }) {
@@ -121,7 +143,7 @@ export function schemeColours(): Plugin {
           // a colour on a ground the styles cannot see (a component's own colour), marked so
           const prev = node.prev()
           if (prev?.type === 'comment' && prev.text.startsWith('fixed colour')) return
-          const value = darkValue(node.prop.toLowerCase(), node.value)
+          const value = darkValue(node.prop.toLowerCase(), node.value, palette)
           if (value !== undefined) twin.append(node.clone({ value }))
         })
         if (!twin.nodes.length) return

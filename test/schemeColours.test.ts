@@ -1,6 +1,9 @@
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import postcss from 'postcss'
-import { darkValue, schemeColours } from '../scripts/schemeColours'
+import { darkValue, paletteOf, schemeColours } from '../scripts/schemeColours'
 
 const sunk = (c: string) => `color-mix(in srgb, ${c}, var(--ls-surface) 90%)`
 const lifted = (c: string) => `color-mix(in srgb, ${c}, #fff 50%)`
@@ -51,9 +54,38 @@ describe('the dark counterparts of written colours', () => {
   })
 })
 
+// a tokens file with role tokens that have a dark value, the brand's, and two palette colours
+const TOKEN_TEXT = `:root { --ls-red: #d91a45; --ls-surface: #fff; --ls-white: #fff; --ls-rust: #b84500; }
+  @media (prefers-color-scheme: dark) { :root { --ls-surface: #1d1d1f; } }`
+const TOKENS = path.join(mkdtempSync(path.join(tmpdir(), 'tokens-')), 'tokens.css')
+writeFileSync(TOKENS, TOKEN_TEXT)
+const palette = paletteOf(TOKEN_TEXT)
+
+describe('the palette', () => {
+  it('holds the colours the dark set leaves alone, but the brand', () => {
+    expect([...palette]).toEqual([
+      ['white', '#fff'],
+      ['rust', '#b84500'],
+    ])
+  })
+
+  // a token of the palette gets the twin of the colour it names
+  it.each([
+    ['color', 'var(--ls-rust)', lifted('#b84500')],
+    ['background', 'var(--ls-white)', 'var(--ls-surface)'],
+    ['border', '1px solid var(--ls-white)', undefined],
+    ['color', 'var(--ls-white)', undefined],
+    ['box-shadow', '0 0 2px var(--ls-rust)', undefined],
+    // a role token already has its dark value
+    ['background', 'var(--ls-surface)', undefined],
+  ])('%s: %s', (prop, value, want) => {
+    expect(darkValue(prop, value, palette)).toBe(want)
+  })
+})
+
 describe('the build step', () => {
   const run = (css: string, from = '/app/src/pages/a.vue') =>
-    postcss([schemeColours()])
+    postcss([schemeColours(TOKENS)])
       .process(css, { from })
       .then((r) => r.css)
 
@@ -72,6 +104,13 @@ describe('the build step', () => {
     ['nothing to change', 'a { color: #fff; }'],
   ])('leaves %s', async (_name, css) => {
     expect(await run(css)).toBe(css)
+  })
+
+  it('reads the palette from the tokens file it is given', async () => {
+    expect(await run('a { color: var(--ls-rust) }')).toBe(
+      'a { color: var(--ls-rust) }' +
+        `@media (prefers-color-scheme: dark) {a { color: ${lifted('#b84500')} } }`,
+    )
   })
 
   it('leaves packages and the tokens themselves', async () => {
