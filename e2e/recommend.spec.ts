@@ -174,7 +174,9 @@ test("the first page's loading screen is the only loading sign; later pages get 
   await open({ route: RECOMMEND, uid: 1 })
   await expect(feed(page).getByRole('status')).toContainText('加载中')
   await expect(items(page)).toHaveCount(10)
-  expect(await page.evaluate(() => (window as unknown as { __overlaid: string[] }).__overlaid)).toEqual([])
+  expect(
+    await page.evaluate(() => (window as unknown as { __overlaid: string[] }).__overlaid),
+  ).toEqual([])
 
   server.fault('/api/getHaowu', 'delay', 1500, 1)
   await reachEnd(feed(page))
