@@ -26,7 +26,7 @@ interface Entry {
   title: string
   shop_title: string
   price: number | string
-  commission: number
+  commission: number | string
   coupon_amount?: number
   number?: number
   performace?: string
@@ -95,6 +95,24 @@ test('a single entry is the best value', async ({ page, open }) => {
     'aria-pressed',
     'true',
   )
+})
+
+test('a figure the server sent unreadable reads "--" and wins nothing', async ({ page, open }) => {
+  // unread as 0, the first would be the cheapest net and the second the cheapest price
+  await openWith(page, open, [
+    { ...entry('a', 0, 10), commission: 'abc' },
+    { ...entry('b', 2, 0), price: 'n/a' },
+    entry('c', 3, 12),
+    entry('d', 1, 15),
+  ])
+  await comparison(page).getByRole('button', { name: '性价比对比' }).click()
+  await expect(row(page, '性价比')).toHaveText(['--', '--', '性价比高', '性价比低'])
+  await expect(row(page, '单价')).toHaveText(['--', '--', '12', '15'])
+  await expect(row(page, '券后价')).toHaveText(['10', '--', '12', '15'])
+  await expect(row(page, '返现金额')).toHaveText(['--', '0.00', '0.00', '0.00'])
+  await expect(row(page, '性价比').locator('.value')).toHaveCount(2)
+  const saved = await stored<Entry[]>(page, 'velno_compare')
+  expect(saved?.map((e) => e.performace)).toEqual([undefined, undefined, '性价比高', '性价比低'])
 })
 
 test('delete removes the tapped column, even when another shares its goods id', async ({

@@ -155,3 +155,32 @@ test('a shared feed credits its sharer and ends on the feed itself', async ({ op
     )
   expect(await deviceField(page, 'shares')).toEqual([])
 })
+
+test("the first page's loading screen is the only loading sign; later pages get the indicator", async ({
+  open,
+  page,
+  server,
+}) => {
+  // every moment the request client's indicator is drawn over the page's own loading screen
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { __overlaid: seen })
+    new MutationObserver(() => {
+      const own = document.querySelector('.ls-page:last-of-type [role="status"]')
+      if (own && document.querySelector('.ls-loading')) seen.push(own.textContent ?? '')
+    }).observe(document, { subtree: true, childList: true })
+  })
+  server.fault('/api/getHaowu', 'delay', 1500, 1)
+  await open({ route: RECOMMEND, uid: 1 })
+  await expect(feed(page).getByRole('status')).toContainText('加载中')
+  await expect(items(page)).toHaveCount(10)
+  expect(
+    await page.evaluate(() => (window as unknown as { __overlaid: string[] }).__overlaid),
+  ).toEqual([])
+
+  server.fault('/api/getHaowu', 'delay', 1500, 1)
+  await reachEnd(feed(page))
+  await expect(page.locator('.ls-loading')).toContainText('加载中')
+  await expect(items(page)).toHaveCount(20)
+  await expect(page.locator('.ls-loading')).toHaveCount(0)
+})

@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test'
 import { deviceCall, expect, stackRoutes, test } from './fixtures'
 import { seedGoods } from '../server/src/goods-seed.ts'
-import { PATHS } from './helpers'
+import { PATHS, reachEnd } from './helpers'
 
 const SHARE = PATHS.share
 const HOME = PATHS.home
@@ -82,4 +82,43 @@ test('opened first with a stored session, the feed offers the WeChat share once 
   await expect(first.getByRole('button', { name: '微信好友' })).toBeDisabled()
   release()
   await expect(first.getByRole('button', { name: '微信好友' })).toBeEnabled()
+})
+
+test('the share page stops offering the WeChat share at once when the session ends', async ({
+  open,
+  page,
+}) => {
+  // its conversion answers that the sign-in has expired
+  let answer!: () => void
+  const answered = new Promise<void>((r) => (answer = r))
+  await page.route('**/api/changeUrl', async (route) => {
+    await answered
+    await route.fulfill({ json: { code: 103, msg: '登录过期' } })
+  })
+  await open({
+    route: `${SHARE}?shareData=${JSON.stringify({ type: jd.type, goods_id: jd.goods_id })}`,
+    uid: 1,
+  })
+  const sharePage = page.locator(`.ls-page[data-route="${SHARE}"]`)
+  const wechat = sharePage.getByRole('button', { name: '微信好友' })
+  await expect(wechat).toBeEnabled()
+  answer()
+  await expect(page.locator('.ls-toast').getByText('登录过期')).toBeVisible()
+  await expect(wechat).toBeDisabled()
+})
+
+test('the feed stops offering the WeChat share at once when the session ends', async ({
+  open,
+  page,
+  server,
+}) => {
+  await open({ route: RECOMMEND, uid: 1 })
+  const feed = page.locator(`.ls-page[data-route="${RECOMMEND}"]`)
+  const first = feed.getByRole('listitem').first()
+  await expect(first.getByRole('button', { name: '微信好友' })).toBeEnabled()
+  // a later page answers that the sign-in has expired
+  server.fault('/api/getHaowu', 'code', 103, 1)
+  await reachEnd(feed)
+  await expect(page.locator('.ls-toast').getByText('登录过期')).toBeVisible()
+  await expect(first.getByRole('button', { name: '微信好友' })).toBeDisabled()
 })

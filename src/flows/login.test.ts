@@ -79,8 +79,10 @@ describe('reading sign-in answers', () => {
       [{ code: 200, msg: 'success', data: { accessToken: 'AT' } }, '登录失败'],
       [{ code: 200, data: { accessToken: '', refreshToken: 'RT' } }, '登录失败'],
       [{ code: 200, ...t }, '登录失败'],
+      [{ code: 200, data: { accessToken: ['AT'], refreshToken: { t: 'RT' } } }, '登录失败'],
+      [{ code: 200, data: 'AT RT' }, '登录失败'],
     ]
-    for (const [body, want] of cases) expect(readSignIn(body as never, 'email')).toEqual(want)
+    for (const [body, want] of cases) expect(readSignIn(body, 'email')).toEqual(want)
   })
 
   it('counts a WeChat or Apple answer by its top-level tokens', () => {
@@ -92,7 +94,13 @@ describe('reading sign-in answers', () => {
       [{ code: 200, data: t }, '登录失败'],
       [{ accessToken: 7, refreshToken: 'RT' }, '登录失败'],
     ]
-    for (const [body, want] of cases) expect(readSignIn(body as never, 'service')).toEqual(want)
+    for (const [body, want] of cases) expect(readSignIn(body, 'service')).toEqual(want)
+  })
+
+  it('reads a body that is no answer at all as a failed sign-in, never a throw', () => {
+    for (const body of ['<html>502</html>', null, [t], 7])
+      for (const kind of ['email', 'service'] as const)
+        expect(readSignIn(body, kind), JSON.stringify(body)).toBe('登录失败')
   })
 })
 

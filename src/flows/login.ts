@@ -1,5 +1,6 @@
 // The rules and steps of signing in that do not depend on the login page's screen: form
 // checks, reading the sign-in answers, the after-sign-in steps, leaving the page (the password and mailbox pages use the same rules).
+import * as v from 'valibot'
 import { device } from '@/platform'
 import { PATHS } from '@/paths'
 import { callTopPage, navigateBack, reLaunch, stackDepth } from '@/runtime/router'
@@ -7,7 +8,7 @@ import { useUserStore, type Tokens, type UserRecord } from '@/store/user'
 import { readReply, type Reply } from '@/api/call'
 import { changeUserData } from '@/api/user'
 import type { DataTokensBody, TopTokensBody } from '@/api/login'
-import { getUnionid, userLogin } from '@/api/schemas/login'
+import { TokenPair, getUnionid, userLogin } from '@/api/schemas/login'
 import { setPermissions } from './auth'
 import type { Envelope } from '@/api/http'
 
@@ -52,24 +53,23 @@ export function signInTokens(
   reply: Reply<DataTokensBody> | Reply<TopTokensBody>,
   at: TokensAt,
 ): Tokens | string {
-  const t =
-    at === 'email'
-      ? reply.ok
-        ? (reply.body as DataTokensBody).data
-        : undefined
-      : (reply.body as TopTokensBody)
-  const accessToken = t?.accessToken
-  const refreshToken = t?.refreshToken
-  if (accessToken && refreshToken) return { accessToken, refreshToken }
+  const source: unknown = at === 'email' ? (reply.ok ? reply.body.data : undefined) : reply.body
+  const tokens = v.safeParse(TokenPair, source)
+  if (tokens.success) return tokens.output
   return !reply.ok && reply.msg ? reply.msg : '登录失败'
 }
 
-/** The same, for a body read without its endpoint. */
-export function readSignIn(body: Envelope, kind: TokensAt): Tokens | string {
-  const answer = { statusCode: 200, data: body }
-  return kind === 'email'
-    ? signInTokens(readReply(userLogin, answer), kind)
-    : signInTokens(readReply(getUnionid, answer), kind)
+/** The same, for a body read without its endpoint; a body that is no answer at all reads as a
+ * failed sign-in rather than throwing. */
+export function readSignIn(body: unknown, kind: TokensAt): Tokens | string {
+  const answer = { statusCode: 200, data: body as Envelope }
+  try {
+    return kind === 'email'
+      ? signInTokens(readReply(userLogin, answer), kind)
+      : signInTokens(readReply(getUnionid, answer), kind)
+  } catch {
+    return '登录失败'
+  }
 }
 
 /** The stored inviter, 0 when none. */

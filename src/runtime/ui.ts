@@ -73,8 +73,8 @@ export function hideToast() {
 export type LoadingOwner = 'page' | 'request'
 let loadingOwner: LoadingOwner = 'page'
 
-// Skeletons on screen: they already say what is coming, so the request client's indicator is
-// not drawn over them (a page's own indicator still is).
+// Skeletons and pages' own loading screens on screen: they already say what is coming, so the
+// request client's indicator is not drawn over them (a page's own indicator still is).
 const skeletons = new Set<Element>()
 const skeletonInView = () =>
   [...skeletons].some((el) => el.isConnected && el.getClientRects().length > 0)

@@ -8,6 +8,12 @@ const token = () => maybe(v.pipe(v.string(), v.nonEmpty()))
 
 const Tokens = { accessToken: token(), refreshToken: token() }
 
+/** What a sign-in may store: both tokens, each a text that is not empty. */
+export const TokenPair = v.object({
+  accessToken: v.pipe(v.string(), v.nonEmpty()),
+  refreshToken: v.pipe(v.string(), v.nonEmpty()),
+})
+
 /** The e-mail answers carry the tokens in `data`. */
 const dataTokens = envelope(maybe(record(Tokens)))
 /** The WeChat and Apple answers carry them at the top level of the body. */

@@ -57,12 +57,45 @@ describe('values', () => {
     expect(unitPrice(value, qty)).toBe(expected)
   })
 
-  it('never shows a negative or broken unit price', () => {
+  it('never shows a negative unit price; a broken price gives none', () => {
     const list: CompareEntry[] = [
       { goods_id: 'a', price: 5, commission: 9 },
       { goods_id: 'b', price: 'n/a', number: 'x' as unknown as number },
     ]
     compareValues(list, whole)
-    expect(list.map((e) => e.singlePrice)).toEqual([0, 0])
+    expect(list.map((e) => e.singlePrice)).toEqual([0, undefined])
+  })
+
+  // the cheapest by far, or the dearest, unless its unreadable figure were taken for a 0
+  it.each([
+    ['an unreadable commission', { price: 1, commission: 'abc' }],
+    ['a commission beyond any amount', { price: 1, commission: 1e21 }],
+    ['an unreadable price', { price: 'n/a', commission: 1 }],
+    ['no price', { commission: 1 }],
+  ])('%s gives no unit price or label and leaves the others their own', (_, odd) => {
+    const stored: CompareEntry = { goods_id: 'x', ...odd, singlePrice: 3, performace: '性价比高' }
+    const list: CompareEntry[] = [
+      { goods_id: 'a', price: 10 },
+      stored,
+      { goods_id: 'b', price: 12 },
+      { goods_id: 'c', price: 15 },
+    ]
+    expect(labels(list)).toEqual(['性价比高', undefined, '性价比中', '性价比低'])
+    expect(stored).not.toHaveProperty('singlePrice')
+    expect(stored).not.toHaveProperty('performace')
+    // alone beside one readable entry, that one is the best
+    expect(labels([stored, { goods_id: 'd', price: 20 }])).toEqual([undefined, '性价比高'])
+  })
+
+  it('gives no net figures while the rebate factors are not known', () => {
+    const list: CompareEntry[] = [
+      { goods_id: 'a', price: 10, commission: 1 },
+      { goods_id: 'b', price: 12, commission: 5 },
+    ]
+    compareValues(list, undefined)
+    expect(list.map((e) => [e.singlePrice, e.performace])).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ])
   })
 })

@@ -1,5 +1,6 @@
 // The comparison's values: net unit prices and value labels of the collected goods.
-import { accMul, accsub, commissionMulFinally, type RebateFactors } from '@/domain/amount'
+import { accMul, accsub, amountText, type RebateFactors } from '@/domain/amount'
+import { rebateOf } from '@/domain/goods'
 import type { CompareEntry } from '@/store/compare'
 
 export const VALUE_HIGH = '性价比高'
@@ -47,27 +48,28 @@ export function unitPrice(value: number | string, divisor: number): number {
   return Number(`${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`)
 }
 
-/** The price of an entry as decimal text (0 when it has none). */
-function priceText(entry: CompareEntry): string {
+/** The price of an entry as decimal text; undefined when it has none or the server sent one
+ * that cannot be read (it is then no figure to compare, never a price of 0). */
+export function knownPrice(entry: CompareEntry): string | undefined {
   const p = entry.price
-  if (typeof p === 'number' && Number.isFinite(p)) return decimalText(p)
-  if (typeof p === 'string' && scaled(p)) return p.trim()
-  return '0'
+  return typeof p === 'number' || typeof p === 'string' ? amountText(p) : undefined
 }
 
-/** The rebate of one purchase, cut (never rounded) to two decimals; 0 while it is not known. */
-function rebateCut(entry: CompareEntry, factors: RebateFactors | undefined): number {
-  const rebate = commissionMulFinally(entry, factors)
-  return rebate !== undefined && Number.isFinite(rebate) && rebate > 0
-    ? Math.floor(accMul(rebate, 100)) / 100
-    : 0
+/** The rebate of one purchase, cut (never rounded) to two decimals; undefined while it is not
+ * known (no factors yet) or when the commission is unreadable. */
+function rebateCut(entry: CompareEntry, factors: RebateFactors | undefined): number | undefined {
+  const rebate = rebateOf(entry, factors)
+  if (rebate === undefined || !Number.isFinite(rebate)) return undefined
+  return rebate > 0 ? Math.floor(accMul(rebate, 100)) / 100 : 0
 }
 
 /**
  * Works out `singlePrice` and `performace` of every entry (in place; the list is returned).
  * The order goes by gross unit price (price ÷ quantity), highest first, equal ones keeping their
  * list order; the label compares an entry's net unit price (after the rebate) with the net unit
- * prices of the cheapest and the dearest by that order.
+ * prices of the cheapest and the dearest by that order. An entry whose price or rebate is not
+ * known gets no unit price and no label, and is left out of the order, so no guessed figure
+ * can make another entry look better or worse.
  */
 export function compareValues(
   list: CompareEntry[],
@@ -75,18 +77,27 @@ export function compareValues(
 ): CompareEntry[] {
   const rows = list.map((entry, index) => {
     const qty = quantityOf(entry)
-    const price = priceText(entry)
+    const price = knownPrice(entry)
+    const rebate = rebateCut(entry, factors)
+    if (price === undefined || rebate === undefined) return { entry, index, gross: 0 }
     return {
       entry,
       index,
       gross: unitPrice(price, qty),
-      net: unitPrice(decimalText(accsub(price, rebateCut(entry, factors))), qty),
+      net: unitPrice(decimalText(accsub(price, rebate)), qty),
     }
   })
-  const ordered = [...rows].sort((a, b) => b.gross - a.gross || a.index - b.index)
+  const ordered = rows
+    .filter((r) => r.net !== undefined)
+    .sort((a, b) => b.gross - a.gross || a.index - b.index)
   const cheapest = ordered[ordered.length - 1]
   const dearest = ordered[0]
   for (const row of rows) {
+    if (row.net === undefined) {
+      delete row.entry.singlePrice
+      delete row.entry.performace
+      continue
+    }
     row.entry.singlePrice = row.net
     row.entry.performace =
       row.net === cheapest?.net ? VALUE_HIGH : row.net === dearest?.net ? VALUE_LOW : VALUE_MID
