@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components/types'
 import { VitePWA } from 'vite-plugin-pwa'
 import { typeUnits } from './scripts/typeUnits.ts'
 import { schemeColours } from './scripts/schemeColours.ts'
@@ -26,6 +27,60 @@ const noIconFont: Plugin = {
       return ICON_STUB
     return null
   },
+}
+
+type ModuleGraph = {
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null
+}
+
+/**
+ * The start set in two files: what the entry imports statically (the home page with it) goes
+ * to "vendor" (packages) and "app" (ours), instead of the dozens of shared chunks the splitter
+ * would cut for the lazy pages' sake; each file is a request and a loader task at start-up. A
+ * module the lazy pages share is loaded at start anyway, so nothing later grows.
+ */
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+function startGroup() {
+  const seen = new Map<string, boolean>()
+  const atStart = (id: string, graph: ModuleGraph): boolean => {
+    const known = seen.get(id)
+    if (known !== undefined) return known
+    // the UI kit's index re-exports every component; a file that names a type from it would
+    // otherwise pull all of them in. The components the start uses are imported one by one.
+    if (KIT_INDEX.test(id)) return false
+    seen.set(id, false) // a cycle does not make itself part of the start
+    const info = graph.getModuleInfo(id)
+    const yes = !!info && (info.isEntry || info.importers.some((i) => atStart(i, graph)))
+    seen.set(id, yes)
+    return yes
+  }
+  return {
+    name: (id: string, graph: ModuleGraph) =>
+      graph.getModuleInfo(id)?.isEntry || !atStart(id, graph)
+        ? null
+        : /[\\/]node_modules[\\/]/.test(id)
+          ? 'vendor'
+          : 'app',
+    debugName: 'start',
+    priority: 10,
+  }
+}
+
+/** The kit's resolver, with each component and function imported from its own folder rather
+ * than the kit's index: the same code, but the start set's group (above) can tell which of the
+ * kit's files the first screen uses. */
+function kitResolver(): ComponentResolver {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name: string) => {
+      // the kit's resolver answers at once
+      const r = (kit.resolve as (n: string) => ComponentInfo | string | null | undefined)(name)
+      if (r && typeof r === 'object' && r.from === 'vant/es' && r.sideEffects)
+        return { ...r, from: String(r.sideEffects).replace(/\/style\/index$/, '') }
+      return r
+    },
+  }
 }
 
 /** The API base URL's origin as a policy source; the page's own when the setting is empty. */
@@ -154,7 +209,7 @@ export default defineConfig({
   plugins: [
     noIconFont,
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [kitResolver()], dts: false, dirs: [] }),
     cspMeta(),
     NATIVE ? nativeEntry : appShellWorker(),
   ],
@@ -182,10 +237,13 @@ export default defineConfig({
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: PAGE_GROUPS.map((g) => ({
-            name: `pages-${g}`,
-            test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${g}[\\\\/]`),
-          })),
+          groups: [
+            startGroup(),
+            ...PAGE_GROUPS.map((g) => ({
+              name: `pages-${g}`,
+              test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${g}[\\\\/]`),
+            })),
+          ],
         },
       },
     },

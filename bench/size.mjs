@@ -139,7 +139,11 @@ function staticStart(dir) {
     for (const css of c.css ?? []) statics.add(css)
     for (const imp of c.imports ?? []) walk(imp)
   }
-  for (const [key, c] of Object.entries(manifest)) if (c.isEntry) walk(key)
+  // the page's own scripts count as entries too: a build whose entry went into a named group
+  // lists no entry chunk
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8')
+  for (const [key, c] of Object.entries(manifest))
+    if (c.isEntry || html.includes(`/${c.file}"`)) walk(key)
   const dynamics = new Set(
     Object.values(manifest)
       .filter((c) => c.isDynamicEntry)
