@@ -428,9 +428,9 @@ const floor = summary.floor.card
 for (const [name, list] of Object.entries(results))
   summary[name].ratio = roundRatios(list, results.floor)
 const fmt = (v) => (v === null ? '-' : `${Math.round(v)}`)
-const load = loadAverage()
+const loadAvg = loadAverage()
 console.log(
-  `\nCold loads at ${RATE}x CPU, 375 × 812 DPR 2, medians of ${RUNS} (ms); load average ${load}:`,
+  `\nCold loads at ${RATE}x CPU, 375 × 812 DPR 2, medians of ${RUNS} (ms); load average ${loadAvg}:`,
 )
 console.log(
   `| page | first card / content | ÷ floor, per round (IQR) | FCP | request sent | answer in | files in | long tasks before request | longest task to +${TAIL / 1000} s | tasks over 50 ms |`,
@@ -470,7 +470,7 @@ const file = path.join(OUT, 'first-card.json')
 writeFileSync(
   file,
   JSON.stringify(
-    { at: new Date().toISOString(), load, rate: RATE, runs: RUNS, summary, results },
+    { at: new Date().toISOString(), load: loadAvg, rate: RATE, runs: RUNS, summary, results },
     null,
     2,
   ),
