@@ -8,6 +8,7 @@ import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components/t
 import { VitePWA } from 'vite-plugin-pwa'
 import { typeUnits } from './scripts/typeUnits.ts'
 import { schemeColours } from './scripts/schemeColours.ts'
+import { svgSprite } from './scripts/svgSprite.ts'
 
 const PAGE_GROUPS = ['mine', 'income', 'sharePage', 'commodityDetails', 'easyPage']
 // the app inside the native shell (npm run build:native)
@@ -208,6 +209,7 @@ const nativeEntry: Plugin = {
 export default defineConfig({
   plugins: [
     noIconFont,
+    svgSprite(),
     vue(),
     Components({ resolvers: [kitResolver()], dts: false, dirs: [] }),
     cspMeta(),
