@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { svgSymbol } from '../scripts/svgSprite.ts'
+import { svgSymbol } from '../scripts/svgSprite'
 import { spriteSymbol } from '@/runtime/sprite'
 
 const GRADIENT = `<?xml version="1.0"?>
