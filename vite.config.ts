@@ -11,6 +11,9 @@ import { schemeColours } from './scripts/schemeColours.ts'
 import { svgSprite } from './scripts/svgSprite.ts'
 
 const PAGE_GROUPS = ['mine', 'income', 'sharePage', 'commodityDetails', 'easyPage']
+// the mine group's components (and their pictures) draw the share page's posters too: they stay
+// out of the group's file, so the share page does not fetch every mine page with them
+const MINE_OWN = '(?!components[\\\\/]|static[\\\\/])'
 // the app inside the native shell (npm run build:native)
 const NATIVE = process.env.VITE_DEVICE === 'native'
 const apiPort = process.env.STANDIN_PORT ?? '8787'
@@ -38,8 +41,11 @@ type ModuleGraph = {
  * The start set in two files: what the entry imports statically (the home page with it) goes
  * to "vendor" (packages) and "app" (ours), instead of the dozens of shared chunks the splitter
  * would cut for the lazy pages' sake; each file is a request and a loader task at start-up. A
- * module the lazy pages share is loaded at start anyway, so nothing later grows.
+ * module the lazy pages share is loaded at start anyway, so nothing later grows. The rest of
+ * the kit goes to "kit".
  */
+const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
+const SHARED_PARTS = /[\\/]src[\\/]components[\\/]/
 const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 function startGroup() {
   const seen = new Map<string, boolean>()
@@ -56,12 +62,16 @@ function startGroup() {
     return yes
   }
   return {
-    name: (id: string, graph: ModuleGraph) =>
-      graph.getModuleInfo(id)?.isEntry || !atStart(id, graph)
-        ? null
-        : /[\\/]node_modules[\\/]/.test(id)
-          ? 'vendor'
-          : 'app',
+    name: (id: string, graph: ModuleGraph) => {
+      if (graph.getModuleInfo(id)?.isEntry) return null
+      const ours = !/[\\/]node_modules[\\/]/.test(id)
+      if (atStart(id, graph)) return ours ? 'app' : 'vendor'
+      // the kit's parts the later pages use, in one file rather than one or two each: a page
+      // opened later costs a request or two, not twenty
+      if (KIT.test(id)) return 'kit'
+      // likewise our own parts shared by pages of several groups
+      return SHARED_PARTS.test(id) ? 'parts' : null
+    },
     debugName: 'start',
     priority: 10,
   }
@@ -243,7 +253,9 @@ export default defineConfig({
             startGroup(),
             ...PAGE_GROUPS.map((g) => ({
               name: `pages-${g}`,
-              test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${g}[\\\\/]`),
+              test: new RegExp(
+                `[\\\\/]src[\\\\/]pages[\\\\/]${g}[\\\\/]${g === 'mine' ? MINE_OWN : ''}`,
+              ),
             })),
           ],
         },

@@ -259,7 +259,7 @@ console.log(
 )
 if (baseline)
   console.log(
-    `Baseline ${path.relative(ROOT, baselineDir) || baselineDir}: ${kB(baseline.js.gzip + baseline.css.gzip)} kB gz (JS ${kB(baseline.js.gzip)} kB in ${baseline.js.files} files, CSS ${kB(baseline.css.gzip)} kB in ${baseline.css.files}; card at ${baseline.cards.join(', ')} ms); pictures: ${baseline.pictures.files}`,
+    `Baseline ${path.relative(ROOT, baselineDir) || baselineDir}: ${kB(baseline.js.gzip + baseline.css.gzip)} kB gz (JS ${kB(baseline.js.gzip)} kB in ${baseline.js.files} files, CSS ${kB(baseline.css.gzip)} kB in ${baseline.css.files}; card at ${baseline.cards.join(', ')} ms); pictures: ${baseline.pictures.files}; by network idle ${baseline.idle.requests} requests, ${kB(baseline.idle.bytes)} kB`,
   )
 
 // The page groups set up in vite.config.ts; they must stay out of the start.
@@ -322,6 +322,7 @@ const result = {
       css: baseline.css,
       totalGzip: baseline.js.gzip + baseline.css.gzip,
       cardMs: baseline.cards,
+      idle: baseline.idle,
     },
   }),
 }
