@@ -94,6 +94,26 @@ function kitResolver(): ComponentResolver {
   }
 }
 
+/**
+ * V8's compile hint for the start set's files: every function in them runs at start-up, so they
+ * are compiled with the file, off the main thread while it streams in, rather than lazily, one by
+ * one, in the middle of the first render. Added after minifying, which drops comments.
+ */
+const compileHints: Plugin = {
+  name: 'compile-hints',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && START_CHUNKS.includes(chunk.name))
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+    },
+  },
+}
+const START_CHUNKS = ['vendor', 'app']
+
 /** The API base URL's origin as a policy source; the page's own when the setting is empty. */
 function apiSource(base: string | undefined): string {
   try {
@@ -220,6 +240,7 @@ export default defineConfig({
   plugins: [
     noIconFont,
     svgSprite(),
+    compileHints,
     vue(),
     Components({ resolvers: [kitResolver()], dts: false, dirs: [] }),
     cspMeta(),
