@@ -271,7 +271,9 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            startGroup(),
+            // the native shell serves the files from the phone itself, and its entry imports the
+            // app's first module dynamically, after reading the shell: the splitter's own cut
+            ...(NATIVE ? [] : [startGroup()]),
             ...PAGE_GROUPS.map((g) => ({
               name: `pages-${g}`,
               test: new RegExp(
