@@ -37,16 +37,17 @@ type ModuleGraph = {
   getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null
 }
 
+const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
+const SHARED_PARTS = /[\\/]src[\\/]components[\\/]/
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
 /**
  * The start set in two files: what the entry imports statically (the home page with it) goes
  * to "vendor" (packages) and "app" (ours), instead of the dozens of shared chunks the splitter
  * would cut for the lazy pages' sake; each file is a request and a loader task at start-up. A
  * module the lazy pages share is loaded at start anyway, so nothing later grows. The rest of
- * the kit goes to "kit".
+ * the kit goes to "kit", the rest of our shared parts to "parts".
  */
-const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
-const SHARED_PARTS = /[\\/]src[\\/]components[\\/]/
-const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 function startGroup() {
   const seen = new Map<string, boolean>()
   const atStart = (id: string, graph: ModuleGraph): boolean => {
