@@ -4,11 +4,16 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components/types'
 import { VitePWA } from 'vite-plugin-pwa'
 import { typeUnits } from './scripts/typeUnits.ts'
 import { schemeColours } from './scripts/schemeColours.ts'
+import { svgSprite } from './scripts/svgSprite.ts'
 
 const PAGE_GROUPS = ['mine', 'income', 'sharePage', 'commodityDetails', 'easyPage']
+// the mine group's components (and their pictures) draw the share page's posters too: they stay
+// out of the group's file, so the share page does not fetch every mine page with them
+const MINE_OWN = '(?!components[\\\\/]|static[\\\\/])'
 // the app inside the native shell (npm run build:native)
 const NATIVE = process.env.VITE_DEVICE === 'native'
 const apiPort = process.env.STANDIN_PORT ?? '8787'
@@ -28,6 +33,88 @@ const noIconFont: Plugin = {
     return null
   },
 }
+
+type ModuleGraph = {
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null
+}
+
+const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
+const SHARED_PARTS = /[\\/]src[\\/]components[\\/]/
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/**
+ * The start set in two files: what the entry imports statically (the home page with it) goes
+ * to "vendor" (packages) and "app" (ours), instead of the dozens of shared chunks the splitter
+ * would cut for the lazy pages' sake; each file is a request and a loader task at start-up. A
+ * module the lazy pages share is loaded at start anyway, so nothing later grows. The rest of
+ * the kit goes to "kit", the rest of our shared parts to "parts".
+ */
+function startGroup() {
+  const seen = new Map<string, boolean>()
+  const atStart = (id: string, graph: ModuleGraph): boolean => {
+    const known = seen.get(id)
+    if (known !== undefined) return known
+    // the UI kit's index re-exports every component; a file that names a type from it would
+    // otherwise pull all of them in. The components the start uses are imported one by one.
+    if (KIT_INDEX.test(id)) return false
+    seen.set(id, false) // a cycle does not make itself part of the start
+    const info = graph.getModuleInfo(id)
+    const yes = !!info && (info.isEntry || info.importers.some((i) => atStart(i, graph)))
+    seen.set(id, yes)
+    return yes
+  }
+  return {
+    name: (id: string, graph: ModuleGraph) => {
+      if (graph.getModuleInfo(id)?.isEntry) return null
+      const ours = !/[\\/]node_modules[\\/]/.test(id)
+      if (atStart(id, graph)) return ours ? 'app' : 'vendor'
+      // the kit's parts the later pages use, in one file rather than one or two each: a page
+      // opened later costs a request or two, not twenty
+      if (KIT.test(id)) return 'kit'
+      // likewise our own parts shared by pages of several groups
+      return SHARED_PARTS.test(id) ? 'parts' : null
+    },
+    debugName: 'start',
+    priority: 10,
+  }
+}
+
+/** The kit's resolver, with each component and function imported from its own folder rather
+ * than the kit's index: the same code, but the start set's group (above) can tell which of the
+ * kit's files the first screen uses. */
+function kitResolver(): ComponentResolver {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name: string) => {
+      // the kit's resolver answers at once
+      const r = (kit.resolve as (n: string) => ComponentInfo | string | null | undefined)(name)
+      if (r && typeof r === 'object' && r.from === 'vant/es' && r.sideEffects)
+        return { ...r, from: String(r.sideEffects).replace(/\/style\/index$/, '') }
+      return r
+    },
+  }
+}
+
+/**
+ * V8's compile hint for the start set's files: every function in them runs at start-up, so they
+ * are compiled with the file, off the main thread while it streams in, rather than lazily, one by
+ * one, in the middle of the first render. Added after minifying, which drops comments.
+ */
+const compileHints: Plugin = {
+  name: 'compile-hints',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && START_CHUNKS.includes(chunk.name))
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+    },
+  },
+}
+const START_CHUNKS = ['vendor', 'app']
 
 /** The API base URL's origin as a policy source; the page's own when the setting is empty. */
 function apiSource(base: string | undefined): string {
@@ -154,8 +241,10 @@ const nativeEntry: Plugin = {
 export default defineConfig({
   plugins: [
     noIconFont,
+    svgSprite(),
+    compileHints,
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [kitResolver()], dts: false, dirs: [] }),
     cspMeta(),
     NATIVE ? nativeEntry : appShellWorker(),
   ],
@@ -183,10 +272,17 @@ export default defineConfig({
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: PAGE_GROUPS.map((g) => ({
-            name: `pages-${g}`,
-            test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${g}[\\\\/]`),
-          })),
+          groups: [
+            // the native shell serves the files from the phone itself, and its entry imports the
+            // app's first module dynamically, after reading the shell: the splitter's own cut
+            ...(NATIVE ? [] : [startGroup()]),
+            ...PAGE_GROUPS.map((g) => ({
+              name: `pages-${g}`,
+              test: new RegExp(
+                `[\\\\/]src[\\\\/]pages[\\\\/]${g}[\\\\/]${g === 'mine' ? MINE_OWN : ''}`,
+              ),
+            })),
+          ],
         },
       },
     },

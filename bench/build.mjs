@@ -1,6 +1,7 @@
 // Shared steps of bench/size.mjs and bench/lighthouse.mjs: the web build and the flags.
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -81,3 +82,60 @@ export const PHONE = {
   locale: 'zh-CN',
 }
 export const phoneContext = (browser, extra = {}) => browser.newContext({ ...PHONE, ...extra })
+
+/** Every host but loopback resolves to nothing, so no load reaches off the machine; done in the
+ * browser's resolver rather than by intercepting requests, which would slow the page's own. */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+]
+
+/**
+ * Resolves when the page writes `bench:<name>` to its console. The probes announce what they
+ * saw this way: a waitForFunction poll would run a script in the page while it loads, and that
+ * moves the figures of a small page by tens of milliseconds. Listen before the navigation.
+ */
+export function signal(page, name, timeout = 30_000) {
+  const text = `bench:${name}`
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', on)
+      reject(new Error(`no "${text}" from the page within ${timeout} ms`))
+    }, timeout)
+    function on(msg) {
+      if (msg.text() !== text) return
+      clearTimeout(timer)
+      page.off('console', on)
+      resolve()
+    }
+    page.on('console', on)
+  })
+}
+
+export function quantile(values, q) {
+  const s = [...values].sort((a, b) => a - b)
+  if (!s.length) return null
+  const at = (s.length - 1) * q
+  const lo = Math.floor(at)
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo)
+}
+
+/** The per-round ratios of `list` to `floor` (same index, same round): median and quartiles. */
+export function roundRatios(list, floor, key = 'card') {
+  const r = list
+    .map((x, i) => (floor[i] && x ? x[key] / floor[i][key] : NaN))
+    .filter((v) => Number.isFinite(v))
+  return { median: quantile(r, 0.5), q1: quantile(r, 0.25), q3: quantile(r, 0.75), n: r.length }
+}
+
+export const fmtRatio = (r) =>
+  r.median === null ? '-' : `${r.median.toFixed(2)} (${r.q1.toFixed(2)}–${r.q3.toFixed(2)})`
+
+/** The load average of the machine, for the record beside each figure. */
+export const loadAverage = () =>
+  os
+    .loadavg()
+    .map((v) => v.toFixed(2))
+    .join(' ')

@@ -31,7 +31,21 @@ import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import { ensureBrowser, findChromium } from '../scripts/lib.mjs'
-import { DIST, OUT, ROOT, buildClient, fail, median, parseFlags, phoneContext } from './build.mjs'
+import {
+  BROWSER_ARGS,
+  DIST,
+  OUT,
+  ROOT,
+  buildClient,
+  fail,
+  fmtRatio,
+  loadAverage,
+  median,
+  parseFlags,
+  phoneContext,
+  roundRatios,
+  signal,
+} from './build.mjs'
 
 const flags = parseFlags(process.argv.slice(2), {
   runs: 'value',
@@ -116,14 +130,21 @@ function seed(entries) {
 
 // Runs in the page before any of its scripts: marks the first element matching the selector
 // for Element Timing and records its paint; also first contentful paint and long tasks.
-function probe(selector) {
+function probe([selector, tail]) {
   const w = window
   w.__bench = { card: undefined, fcp: undefined, longTasks: [], marked: undefined }
   const b = w.__bench
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.identifier === 'bench-first' && b.card === undefined)
+      if (e.identifier === 'bench-first' && b.card === undefined) {
         b.card = e.renderTime || e.loadTime
+        // told, not polled for: see signal() in build.mjs
+        console.debug('bench:card')
+        setTimeout(
+          () => console.debug('bench:tail'),
+          Math.max(0, b.card + tail - performance.now()),
+        )
+      }
   }).observe({ type: 'element', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
@@ -157,20 +178,14 @@ async function load(browser, url, selector, apiPath, storage) {
   try {
     const page = await context.newPage()
     if (storage) await page.addInitScript(seed, storage)
-    await page.addInitScript(probe, selector)
+    await page.addInitScript(probe, [selector, TAIL])
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__bench?.card !== undefined, null, {
-      timeout: 30_000,
-      polling: 50,
-    })
     // the tasks that follow the content count too: a page that paints early and then locks up
     // is not fast
-    await page.waitForFunction((tail) => performance.now() >= window.__bench.card + tail, TAIL, {
-      timeout: 30_000,
-      polling: 100,
-    })
+    const tail = signal(page, 'tail', 60_000)
+    await page.goto(url, { waitUntil: 'commit' })
+    await tail
     return await page.evaluate(
       ([api, tail]) => {
         const b = window.__bench
@@ -216,7 +231,7 @@ async function trace(
   const context = await phoneContext(browser)
   const page = await context.newPage()
   if (storage) await page.addInitScript(seed, storage)
-  await page.addInitScript(probe, selector)
+  await page.addInitScript(probe, [selector, TAIL])
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
   const file = path.join(OUT, `${name}.trace.json`)
@@ -231,8 +246,9 @@ async function trace(
       'loading',
     ],
   })
+  const shown = signal(page, 'card')
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__bench?.card !== undefined, null, { polling: 50 })
+  await shown
   const card = await page.evaluate(() => window.__bench.card)
   // the pictures that come in after the content, and the shifts they may cause
   await page.waitForLoadState('load').catch(() => undefined)
@@ -309,10 +325,7 @@ if (!existsSync(floorFile)) fail(`No floor page server at ${floorFile}; name it 
 const { server: floorServer } = await import(pathToFileURL(floorFile).href)
 await new Promise((resolve) => floorServer.listen(0, '127.0.0.1', resolve))
 const floorBase = `http://127.0.0.1:${floorServer.address().port}`
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-})
+const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS })
 
 const targets = {
   floor: { url: `${floorBase}/floor.html`, selector: '#list .card .t', api: '/api/goods' },
@@ -412,19 +425,24 @@ for (const [name, list] of Object.entries(results))
     ].map((k) => [k, med(list, k)]),
   )
 const floor = summary.floor.card
+for (const [name, list] of Object.entries(results))
+  summary[name].ratio = roundRatios(list, results.floor)
 const fmt = (v) => (v === null ? '-' : `${Math.round(v)}`)
-console.log(`\nCold loads at ${RATE}x CPU, 375 × 812 DPR 2, medians of ${RUNS} (ms):`)
+const loadAvg = loadAverage()
 console.log(
-  `| page | first card / content | ratio to floor | FCP | request sent | answer in | files in | long tasks before request | longest task to +${TAIL / 1000} s | tasks over 50 ms |`,
+  `\nCold loads at ${RATE}x CPU, 375 × 812 DPR 2, medians of ${RUNS} (ms); load average ${loadAvg}:`,
+)
+console.log(
+  `| page | first card / content | ÷ floor, per round (IQR) | FCP | request sent | answer in | files in | long tasks before request | longest task to +${TAIL / 1000} s | tasks over 50 ms |`,
 )
 console.log('|---|--:|--:|--:|--:|--:|--:|--:|--:|--:|')
 for (const [name, s] of Object.entries(summary))
   console.log(
-    `| ${name} | ${fmt(s.card)} | ${(s.card / floor).toFixed(2)} | ${fmt(s.fcp)} | ${fmt(s.requestStart)} | ${fmt(s.responseEnd)} | ${fmt(s.filesDone)} | ${fmt(s.longTaskMsBeforeRequest)} | ${fmt(s.longestTask)} | ${fmt(s.tasksOver50)} |`,
+    `| ${name} | ${fmt(s.card)} | ${fmtRatio(s.ratio)} | ${fmt(s.fcp)} | ${fmt(s.requestStart)} | ${fmt(s.responseEnd)} | ${fmt(s.filesDone)} | ${fmt(s.longTaskMsBeforeRequest)} | ${fmt(s.longestTask)} | ${fmt(s.tasksOver50)} |`,
   )
 if (summary.home)
   console.log(
-    `\nHeadline: first goods card ${fmt(summary.home.card)} ms, ${(summary.home.card / floor).toFixed(2)} × the shared floor page (${fmt(floor)} ms); ${(summary.home.card / summary['light floor'].card).toFixed(2)} × the light floor (${fmt(summary['light floor'].card)} ms).`,
+    `\nHeadline: first goods card ${fmt(summary.home.card)} ms, ${fmtRatio(summary.home.ratio)} × the shared floor page per round (${fmt(floor)} ms); ${(summary.home.card / summary['light floor'].card).toFixed(2)} × the light floor (${fmt(summary['light floor'].card)} ms).`,
   )
 
 for (const [what, t] of [
@@ -452,7 +470,7 @@ const file = path.join(OUT, 'first-card.json')
 writeFileSync(
   file,
   JSON.stringify(
-    { at: new Date().toISOString(), rate: RATE, runs: RUNS, summary, results },
+    { at: new Date().toISOString(), load: loadAvg, rate: RATE, runs: RUNS, summary, results },
     null,
     2,
   ),

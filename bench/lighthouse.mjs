@@ -37,6 +37,8 @@ const CHROME_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // no host but loopback resolves (as the other benches' browsers)
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ]
 
 // Everything started here, stopped in reverse order however the run ends.

@@ -14,7 +14,21 @@ import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import { ensureBrowser, findChromium } from '../scripts/lib.mjs'
-import { DIST, OUT, ROOT, buildClient, fail, median, parseFlags, phoneContext } from './build.mjs'
+import {
+  BROWSER_ARGS,
+  DIST,
+  OUT,
+  ROOT,
+  buildClient,
+  fail,
+  fmtRatio,
+  loadAverage,
+  median,
+  parseFlags,
+  phoneContext,
+  roundRatios,
+  signal,
+} from './build.mjs'
 
 const flags = parseFlags(process.argv.slice(2), {
   runs: 'value',
@@ -23,11 +37,15 @@ const flags = parseFlags(process.argv.slice(2), {
   baseline: 'value',
   floor: 'value',
   latency: 'value',
+  kbps: 'value',
 })
 // a round trip added to every request that reaches the network (CDP), as on a phone's network;
 // what the worker answers from its cache has none
 const LATENCY = Number(flags.latency ?? 0)
 if (!(LATENCY >= 0 && LATENCY <= 2000)) fail('--latency takes 0 to 2000 (ms).', 2)
+// with a round trip, a phone's bandwidth too (1.6 Mbit/s) unless --kbps says otherwise; 0: none
+const KBPS = Number(flags.kbps ?? (LATENCY ? 1600 : 0))
+if (!(KBPS >= 0 && KBPS <= 1_000_000)) fail('--kbps takes 0 to 1000000 (kbit/s).', 2)
 const RUNS = Number(flags.runs ?? 5)
 const RATE = Number(flags.rate ?? 4)
 if (!Number.isInteger(RUNS) || RUNS < 1 || RUNS > 25) fail('--runs takes 1 to 25.', 2)
@@ -62,7 +80,14 @@ function probe(selector) {
         [...x.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()),
       ) ?? el
     target.setAttribute('elementtiming', 'bench-first')
-    requestAnimationFrame(() => requestAnimationFrame(() => (b.card ??= performance.now())))
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (b.card !== undefined) return
+        b.card = performance.now()
+        // told, not polled for: see signal() in build.mjs
+        console.debug('bench:card')
+      }),
+    )
     return true
   }
   new MutationObserver((_, mo) => {
@@ -76,18 +101,17 @@ async function measure(context, url, selector) {
   await page.addInitScript(probe, selector)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
-  if (LATENCY)
+  if (LATENCY || KBPS)
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: LATENCY,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
+      // bytes per second
+      downloadThroughput: KBPS ? (KBPS * 1000) / 8 : -1,
+      uploadThroughput: KBPS ? (KBPS * 1000) / 8 : -1,
     })
+  const shown = signal(page, 'card')
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__bench?.card !== undefined, null, {
-    timeout: 30_000,
-    polling: 50,
-  })
+  await shown
   const r = await page.evaluate(() => ({
     card: window.__bench.card,
     element: window.__bench.element ?? null,
@@ -154,10 +178,7 @@ if (flags.baseline) {
   baseServer = await buildServer({ clientDir: path.resolve(flags.baseline) })
   await baseServer.listen({ port: 0, host: '127.0.0.1' })
 }
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-})
+const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS })
 
 const rows = { floor: [], 'home, cold': [], 'home, second launch': [] }
 if (baseServer) Object.assign(rows, { 'baseline, cold': [], 'baseline, second launch': [] })
@@ -201,25 +222,31 @@ const med = (list, k) => {
 const summary = Object.fromEntries(
   Object.entries(rows).map(([k, list]) => [
     k,
-    { card: med(list, 'card'), element: med(list, 'element'), fcp: med(list, 'fcp') },
+    {
+      card: med(list, 'card'),
+      element: med(list, 'element'),
+      fcp: med(list, 'fcp'),
+      ratio: roundRatios(list, rows.floor),
+    },
   ]),
 )
 const floor = summary.floor.card
 const fmt = (v) => (v === null ? '-' : `${Math.round(v)}`)
+const load = loadAverage()
 console.log(
-  `\nAt ${RATE}x CPU, ${LATENCY} ms added round trip, 375 × 812 DPR 2, medians of ${RUNS} (ms):`,
+  `\nAt ${RATE}x CPU, ${LATENCY} ms added round trip, ${KBPS ? `${KBPS} kbit/s` : 'unlimited'}, 375 × 812 DPR 2, medians of ${RUNS} (ms); load average ${load}:`,
 )
 console.log(
-  '| load | first card (frame) | ratio to the floor (cold) | Element Timing (where it came) | FCP |',
+  '| load | first card (frame) | ÷ the floor (cold), per round (IQR) | Element Timing (where it came) | FCP |',
 )
 console.log('|---|--:|--:|--:|--:|')
 for (const [name, s] of Object.entries(summary))
   console.log(
-    `| ${name} | ${fmt(s.card)} | ${(s.card / floor).toFixed(2)} | ${fmt(s.element)} | ${fmt(s.fcp)} |`,
+    `| ${name} | ${fmt(s.card)} | ${fmtRatio(s.ratio)} | ${fmt(s.element)} | ${fmt(s.fcp)} |`,
   )
-const second = summary['home, second launch'].card
+const second = summary['home, second launch']
 console.log(
-  `\nHeadline: second launch, first goods card ${fmt(second)} ms, ${(second / floor).toFixed(2)} × the shared floor's cold figure (${fmt(floor)} ms).`,
+  `\nHeadline: second launch, first goods card ${fmt(second.card)} ms, ${fmtRatio(second.ratio)} × the shared floor's cold figure per round (${fmt(floor)} ms).`,
 )
 if (uncontrolled)
   console.log(`Note: ${uncontrolled} second launch(es) were not served by the worker.`)
@@ -229,7 +256,16 @@ const file = path.join(OUT, 'second-launch.json')
 writeFileSync(
   file,
   JSON.stringify(
-    { at: new Date().toISOString(), rate: RATE, latency: LATENCY, runs: RUNS, summary, rows },
+    {
+      at: new Date().toISOString(),
+      load,
+      rate: RATE,
+      latency: LATENCY,
+      kbps: KBPS,
+      runs: RUNS,
+      summary,
+      rows,
+    },
     null,
     2,
   ),

@@ -14,7 +14,20 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import { ensureBrowser, findChromium } from '../scripts/lib.mjs'
-import { DIST, OUT, ROOT, buildClient, fail, kB, parseFlags, phoneContext } from './build.mjs'
+import {
+  BROWSER_ARGS,
+  DIST,
+  OUT,
+  ROOT,
+  buildClient,
+  fail,
+  kB,
+  loadAverage,
+  median,
+  parseFlags,
+  phoneContext,
+  signal,
+} from './build.mjs'
 
 const HOME = '/#/pages/homePage/homePage'
 const CARD = '.commodity-card .title'
@@ -49,7 +62,10 @@ function probe(selector) {
   const b = (window.__size = { card: undefined, marked: false })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.identifier === 'size-card' && b.card === undefined) b.card = e.renderTime || e.loadTime
+      if (e.identifier === 'size-card' && b.card === undefined) {
+        b.card = e.renderTime || e.loadTime
+        console.debug('bench:card')
+      }
   }).observe({ type: 'element', buffered: true })
   new MutationObserver((_, mo) => {
     if (b.marked) return mo.disconnect()
@@ -75,22 +91,29 @@ async function coldLoad(browser, url) {
     await page.addInitScript(probe, CARD)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+    // told, not polled for: see signal() in build.mjs
+    const shown = signal(page, 'card')
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__size?.card !== undefined, null, {
-      timeout: 30_000,
-      polling: 50,
-    })
+    await shown
+    // what the page has fetched once the network has been quiet for half a second (the
+    // worker's precache, in its own context, is not the page's)
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
     return await page.evaluate(() => {
       const card = window.__size.card
       const origin = location.origin
-      const fetched = performance
-        .getEntriesByType('resource')
+      const all = performance.getEntriesByType('resource')
+      const fetched = all
         .filter((e) => e.startTime < card && e.name.startsWith(origin))
         .map((e) => ({
           path: new URL(e.name).pathname.replace(/^\//, ''),
           at: Math.round(e.startTime),
         }))
-      return { card, fetched }
+      const nav = performance.getEntriesByType('navigation')[0]
+      const idle = {
+        requests: all.length + 1,
+        bytes: all.reduce((a, e) => a + e.transferSize, nav?.transferSize ?? 0),
+      }
+      return { card, fetched, idle }
     })
   } finally {
     await context.close()
@@ -116,7 +139,11 @@ function staticStart(dir) {
     for (const css of c.css ?? []) statics.add(css)
     for (const imp of c.imports ?? []) walk(imp)
   }
-  for (const [key, c] of Object.entries(manifest)) if (c.isEntry) walk(key)
+  // the page's own scripts count as entries too: a build whose entry went into a named group
+  // lists no entry chunk
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8')
+  for (const [key, c] of Object.entries(manifest))
+    if (c.isEntry || html.includes(`/${c.file}"`)) walk(key)
   const dynamics = new Set(
     Object.values(manifest)
       .filter((c) => c.isDynamicEntry)
@@ -164,7 +191,19 @@ async function measure(browser, dir, base) {
     return { files: fs.length, raw: sum('raw'), gzip: sum('gzip') }
   }
   const cards = loads.map((l) => Math.round(l.card))
-  return { files, js: total('js'), css: total('css'), pictures: total('picture'), cards, manifest }
+  const idle = {
+    requests: median(loads.map((l) => l.idle.requests)),
+    bytes: median(loads.map((l) => l.idle.bytes)),
+  }
+  return {
+    idle,
+    files,
+    js: total('js'),
+    css: total('css'),
+    pictures: total('picture'),
+    cards,
+    manifest,
+  }
 }
 
 const { buildServer } = await tsImport('../server/src/app.ts', import.meta.url)
@@ -176,10 +215,7 @@ async function serve(dir) {
   servers.push(s)
   return `http://127.0.0.1:${s.server.address().port}`
 }
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-})
+const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS })
 let ours
 let baseline
 try {
@@ -218,9 +254,12 @@ const pics = ours.files.filter((f) => f.type === 'picture')
 console.log(
   `Pictures before the card (not counted above): ${pics.length ? pics.map((f) => `${f.file} ${kB(f.raw)} kB`).join(', ') : 'none'}`,
 )
+console.log(
+  `By network idle (page's requests, the document too; medians of ${RUNS}): ${ours.idle.requests} requests, ${kB(ours.idle.bytes)} kB transferred; load average ${loadAverage()}`,
+)
 if (baseline)
   console.log(
-    `Baseline ${path.relative(ROOT, baselineDir) || baselineDir}: ${kB(baseline.js.gzip + baseline.css.gzip)} kB gz (JS ${kB(baseline.js.gzip)} kB in ${baseline.js.files} files, CSS ${kB(baseline.css.gzip)} kB in ${baseline.css.files}; card at ${baseline.cards.join(', ')} ms); pictures: ${baseline.pictures.files}`,
+    `Baseline ${path.relative(ROOT, baselineDir) || baselineDir}: ${kB(baseline.js.gzip + baseline.css.gzip)} kB gz (JS ${kB(baseline.js.gzip)} kB in ${baseline.js.files} files, CSS ${kB(baseline.css.gzip)} kB in ${baseline.css.files}; card at ${baseline.cards.join(', ')} ms); pictures: ${baseline.pictures.files}; by network idle ${baseline.idle.requests} requests, ${kB(baseline.idle.bytes)} kB`,
   )
 
 // The page groups set up in vite.config.ts; they must stay out of the start.
@@ -269,6 +308,8 @@ const result = {
   css: ours.css,
   totalGzip: ours.js.gzip + ours.css.gzip,
   cardMs: ours.cards,
+  idle: ours.idle,
+  load: loadAverage(),
   files: code.map(({ file, type, raw, gzip, why, at }) => ({ file, type, raw, gzip, why, at })),
   pictures: pics.map(({ file, raw, at }) => ({ file, raw, at })),
   pageGroups,
@@ -281,6 +322,7 @@ const result = {
       css: baseline.css,
       totalGzip: baseline.js.gzip + baseline.css.gzip,
       cardMs: baseline.cards,
+      idle: baseline.idle,
     },
   }),
 }

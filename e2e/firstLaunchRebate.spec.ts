@@ -64,3 +64,27 @@ test('the goods page reads "--" until the share is known, then the rebate', asyn
   expect(want - shown).toBeLessThan(0.01)
   await expect(d.locator('.calculation')).not.toContainText('--')
 })
+
+test('a stored session: cards read "--" until the user answers, never the default share\'s figure', async ({
+  open,
+  server,
+}) => {
+  // user 2 earns 80 % of 50 %; a signed-out viewer would get the stored default share's 80 %
+  const user = server.app.standin.state.users.get(2)!
+  expect(user.parent_divide).toBe(50)
+  server.fault('/api/getUserData', 'delay', LATE_MS, 1)
+  const page = await open({ uid: 2, storage: { velno_default_divide: 80 } })
+  const card = cards(page).first()
+  const rebate = card.getByRole('button', { name: /^返/ })
+  // the goods are drawn without waiting for the user
+  await expect(card.locator('.title')).not.toBeEmpty()
+  await expect(rebate).toHaveText('返--')
+
+  await expect(rebate).toHaveText(/^返\d+(\.\d{1,2})?$/, { timeout: LATE_MS + 5000 })
+  const title = await card.locator('.title').innerText()
+  const row = server.app.standin.state.goods.find((g) => g.title === title)!
+  const shown = Number((await rebate.textContent())!.slice(1))
+  const want = (row.commission * 80 * 50) / 100 / 100
+  expect(want - shown).toBeGreaterThanOrEqual(0)
+  expect(want - shown).toBeLessThan(0.01)
+})

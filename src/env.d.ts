@@ -23,3 +23,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module '*.svg?sprite' {
+  import type { SpriteIcon } from '@/runtime/sprite'
+  const icon: SpriteIcon
+  export default icon
+}

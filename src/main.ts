@@ -18,5 +18,6 @@ app.use(createPinia())
 connectSession()
 registerGlobals(app)
 app.mount('#app')
-// a task of its own, so the first screen is not one long task
-setTimeout(() => void startApp(app))
+// no timer first: the launch's own work waits for the start screen's paint, and a timer here
+// only put a task between the modules and the first request
+void startApp(app)

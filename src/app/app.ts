@@ -165,19 +165,18 @@ export async function startApp(_app: App) {
   await afterFirstPaint()
   // the requests of the page the app opens with, as its route declares them
   const feed = router.loadFirst()
-  const launched = launch()
+  void launch()
   device.lifecycle.onForeground(onForeground)
   // the app comes to the front before its first page loads, so that the clipboard check's
   // clearing of toasts never takes away one the page shows
   onForeground()
   // Let the launch requests go out before the first page is drawn, and draw the home page with
-  // its goods (or the goods details with the goods) in one go when that answer, the user and
-  // the settings its rebates need answer soon enough (the start screen shows meanwhile).
+  // its goods (or the goods details with the goods) in one go when that answer comes soon
+  // enough (the start screen shows meanwhile). The user and the settings are not waited for:
+  // the rebates they decide read "--" until they answer, and then redraw.
   const settled = () => undefined
   await Promise.race([
-    feed
-      ? Promise.all([feed.then(settled, settled), launched.then(settled, settled)])
-      : new Promise((resolve) => setTimeout(resolve)),
+    feed ? feed.then(settled, settled) : new Promise((resolve) => setTimeout(resolve)),
     new Promise((resolve) => setTimeout(resolve, feed ? FIRST_FEED_WAIT_MS : 0)),
   ])
   await router.start()

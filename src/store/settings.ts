@@ -44,7 +44,13 @@ export const useSettingsStore = defineStore('settings', () => {
 
   /** What every rebate on screen is worked out with; undefined until a share is known, and
    * new the moment the share or the signed-in user changes, so the figures follow. */
-  const rebateFactors = computed(() => rebateFactorsOf(user.user, defaultShare.value))
+  const rebateFactors = computed(() =>
+    // a stored session whose record the launch's refresh has not brought back yet: the user's
+    // own share is coming, so no figure rather than the default share's for a moment
+    !user.user && !user.ready && user.hasToken()
+      ? undefined
+      : rebateFactorsOf(user.user, defaultShare.value),
+  )
 
   /** Stores the default share a server's `divide` stands for. */
   function keepShare(divide: unknown) {

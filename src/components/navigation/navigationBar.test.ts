@@ -12,12 +12,12 @@ import {
   start,
 } from '@/runtime/router'
 import { onLoad } from '@/runtime/hooks'
-import homeIcon from '@/static/icon/homeIcon.svg'
-import selHome from '@/static/icon/selHome.svg'
-import buyIcon from '@/static/icon/buyIcon.svg'
-import incomeIcon from '@/static/icon/incomeIcon.svg'
-import mineIcon from '@/static/icon/mineIcon.svg'
-import selMine from '@/static/icon/selMine.svg'
+import homeIcon from '@/static/icon/homeIcon.svg?sprite'
+import selHome from '@/static/icon/selHome.svg?sprite'
+import buyIcon from '@/static/icon/buyIcon.svg?sprite'
+import incomeIcon from '@/static/icon/incomeIcon.svg?sprite'
+import mineIcon from '@/static/icon/mineIcon.svg?sprite'
+import selMine from '@/static/icon/selMine.svg?sprite'
 import NavigationBar from './navigationBar.vue'
 import { signIn } from '@test/signIn'
 import { ui } from '@test/ui'
@@ -163,6 +163,6 @@ describe('selected tab', () => {
         .findAll('.selected')
         .map((t) => t.text()),
     ).toEqual([text])
-    expect(tabs.map((t) => t.find('img').attributes('src'))).toEqual(icons)
+    expect(tabs.map((t) => t.find('use').attributes('href'))).toEqual(icons.map((i) => `#${i.id}`))
   })
 })

@@ -1,22 +1,23 @@
 // The strip's tiles as shown: their texts and pictures (what a tap does is in tiles.ts).
-import home1 from './static/home1.svg'
-import home2 from './static/home2.svg'
-import home3 from './static/home3.svg'
-import home4 from './static/home4.svg'
-import home5 from './static/home5.svg'
-import home6 from './static/home6.svg'
-import home7 from './static/home7.svg'
-import home8 from './static/home8.svg'
-import home9 from './static/home9.svg'
-import home10 from './static/home10.svg'
-import home11 from './static/home11.svg'
-import home12 from './static/home12.svg'
-import dyIcon from './static/dy-icon.svg'
+import type { SpriteIcon } from '@/runtime/sprite'
+import home1 from './static/home1.svg?sprite'
+import home2 from './static/home2.svg?sprite'
+import home3 from './static/home3.svg?sprite'
+import home4 from './static/home4.svg?sprite'
+import home5 from './static/home5.svg?sprite'
+import home6 from './static/home6.svg?sprite'
+import home7 from './static/home7.svg?sprite'
+import home8 from './static/home8.svg?sprite'
+import home9 from './static/home9.svg?sprite'
+import home10 from './static/home10.svg?sprite'
+import home11 from './static/home11.svg?sprite'
+import home12 from './static/home12.svg?sprite'
+import dyIcon from './static/dy-icon.svg?sprite'
 
 export interface Tile {
   text: string
   type: number
-  picture: string
+  picture: SpriteIcon
 }
 
 const FIRST: Tile[] = [
