@@ -53,7 +53,8 @@ test('"--" until each figure has come; a failed estimate stays "--"', async ({
 })
 
 test('a user record kept from before shows no figure', async ({ open, server }) => {
-  server.fault('/api/getUserData', 'drop', undefined, 5)
+  // every refresh of this launch is lost, however many tries the launch and the page make
+  server.fault('/api/getUserData', 'drop', undefined, 50)
   const kept = { uid: 1, nikiname: '岚小朔', balance: 999.99 }
   const page = await open({ route: MINE, uid: 1, storage: { velno_user: kept } })
   await expect.poll(() => server.requests('/api/getUserData').length).toBeGreaterThan(0)

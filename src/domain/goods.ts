@@ -23,7 +23,7 @@ import type { Goods } from '@/api/schemas/goods'
 
 /** Platform type codes of goods records. */
 export const PLATFORM = { JD: 0, TAOBAO: 1, PDD: 2, DOUYIN: 3 } as const
-type PlatformCode = (typeof PLATFORM)[keyof typeof PLATFORM]
+export type PlatformCode = (typeof PLATFORM)[keyof typeof PLATFORM]
 
 /** The search value for all platforms; never found in a goods record. */
 export const PLATFORM_ALL = 99
