@@ -4,11 +4,11 @@ import { ANSWERS, type Verdict } from './answers'
 import { endpoints } from './schemas'
 import * as account from './account'
 import * as goods from './goods'
-import * as income from './income'
 import * as invite from './invite'
 import * as login from './login'
 import * as messages from './messages'
 import * as user from './user'
+import * as withdrawals from './withdrawals'
 
 const server = vi.hoisted(() => ({ sent: [] as RequestOptions[], code: undefined as unknown }))
 vi.mock('@/api/http', async (importOriginal) => ({
@@ -32,7 +32,7 @@ const U: Verdict = 'unknown'
 // What each answer means to its page, by code: 200, 0, -1, 1, an unknown 777, and none at all.
 const CODES = [200, 0, -1, 1, 777, undefined] as const
 const cases: Array<[string, string, () => Promise<{ verdict: Verdict }>, Verdict[]]> = [
-  ['WeChat binding', '/api/bindOpenid', () => income.bindWechat('c'), [D, D, R, D, D, D]],
+  ['WeChat binding', '/api/bindOpenid', () => withdrawals.bindWechat('c'), [D, D, R, D, D, D]],
   [
     'a password',
     '/api/updatePaypass',
@@ -127,7 +127,7 @@ describe('answers read by their endpoint', () => {
 
   it('reads a code sent as text as the number', async () => {
     server.code = '-1'
-    expect((await income.bindWechat('c')).verdict).toBe('refused')
+    expect((await withdrawals.bindWechat('c')).verdict).toBe('refused')
     server.code = '0'
     expect((await account.saveNickname(1, '小朔')).verdict).toBe('done')
   })

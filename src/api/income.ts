@@ -1,9 +1,8 @@
-// The income figures, the order, bill and withdrawal lists, the WeChat binding and the withdrawal
-// application.
+// The income figures, the order and bill lists (the withdrawals are in ./withdrawals).
 import { call, type CallOptions } from './call'
 import * as s from './schemas/income'
 
-export type { BillEntry, MonthBills, OrderRecord, TxRecord } from './schemas/income'
+export type { BillEntry, MonthBills, OrderRecord } from './schemas/income'
 
 /** The user the lists are asked for: the stored record's uid, 0 when it has none. */
 export type Uid = string | number
@@ -31,16 +30,3 @@ export interface BillFilter {
 
 export const fetchBillPage = (uid: Uid, page: number, limit: number, filter: BillFilter) =>
   call(s.getMoneyLog, { page, limit, type: filter.type, month: filter.month, uid })
-
-export const fetchTxPage = (uid: Uid, page: number, limit: number) =>
-  call(s.getUserTxLog, { uid, page, limit })
-
-export const bindWechat = (code: string) => call(s.bindOpenid, { code })
-
-export const applyWithdrawal = (fields: {
-  uid: Uid
-  amount: string
-  paypass: string
-  type: 1
-  idempotency_key: string
-}) => call(s.txApply, fields)

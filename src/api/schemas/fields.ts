@@ -128,6 +128,13 @@ export const list = <T extends v.GenericSchema>(item: T) =>
 
 /** An object of known fields that keeps the others as sent (records that are stored as they
  * came, so later versions find what earlier ones stored). */
+export const isRecord = (x: unknown): x is Record<string, unknown> =>
+  !!x && typeof x === 'object' && !Array.isArray(x)
+
+/** An object of known fields; an array is no such object. */
+export const obj = <S extends v.ObjectEntries>(entries: S) =>
+  v.pipe(v.custom<unknown>(isRecord), v.looseObject(entries))
+
 export const record = <S extends v.ObjectEntries>(entries: S) => v.looseObject(entries)
 
 /** An object field that may be missing or malformed: undefined then. */

@@ -1,19 +1,25 @@
 // The home endpoints: the goods feed and its categories, the copied-text recognition, the home
-// search's answer, the partner activity links and bonus claims, and the version check.
+// search's answer, the bonus claims, and the version check. The partner activities' links are
+// in ./activities.
 import * as v from 'valibot'
-import { endpoint, envelope, field, fields, list, maybe, none, raw, text } from './fields'
+import {
+  endpoint,
+  envelope,
+  field,
+  fields,
+  isRecord,
+  list,
+  maybe,
+  none,
+  obj,
+  raw,
+  text,
+} from './fields'
 import { Goods } from './goods'
-
-const isRecord = (x: unknown): x is Record<string, unknown> =>
-  !!x && typeof x === 'object' && !Array.isArray(x)
 
 /** A goods card of the feed: a goods record, kept whole as it came (the card, the comparison
  * and the share pages read its fields). */
 const Card = Goods
-
-/** An object of known fields; an array is no such object. */
-const obj = <S extends v.ObjectEntries>(entries: S) =>
-  v.pipe(v.custom<unknown>(isRecord), v.looseObject(entries))
 
 const SubCategory = obj({ title: text(), cid: raw(), data: list(Card) })
 
@@ -95,50 +101,7 @@ export const homeSearchRequest = fields({
 /** The home search's answer: a recognised link (`type` 1) with its goods, or a list of goods. */
 export const homeSearchAnswer = recognition
 
-// ---- partner activities ----
-
-/** A link field: a text, anything else none. */
-const link = () => maybe(v.string())
-
-/** Answers with the link in `url` at the top level. */
-const urlAnswer = envelope(v.unknown(), { url: link() })
-const credit = fields({ share_uid: field(), buy_uid: field() })
-
-export const getDdUrl = endpoint(
-  '/api/getDdUrl',
-  fields({ type: field(), link_type: field() }),
-  envelope(maybe(obj({ link: link() }))),
-)
-export const getDyUrl = endpoint('/api/getDyUrl', fields({ extra: field() }), urlAnswer)
-export const getHwUrl = endpoint('/api/getHwUrl', fields({ extra: field() }), urlAnswer)
-export const getJdremai = endpoint('/api/getJdremai', credit, urlAnswer)
-export const getRpPromUrl14 = endpoint('/api/getRpPromUrl14', credit, urlAnswer)
-export const getResourceUrl = endpoint('/api/getResourceUrl', credit, urlAnswer)
-export const getDyshopUrl = endpoint(
-  '/api/getDyshopUrl',
-  fields({ share_uid: field() }),
-  urlAnswer,
-  'GET',
-)
-export const getTbActivity = endpoint(
-  '/api/getTbActivity',
-  fields({ type: field() }),
-  urlAnswer,
-  'GET',
-)
-
-/** The Meituan link comes as `data` itself. */
-export const getMeituanWxlink = endpoint(
-  '/api/getMeituanWxlink',
-  fields({ uid: field(), type: field(), linkType: field() }),
-  envelope(link()),
-)
-
-export const getOfficialactivity = endpoint(
-  '/api/getOfficialactivity',
-  fields({ uid: field() }),
-  envelope(v.unknown(), { link: maybe(obj({ ele_scheme_url: link(), h5_url: link() })) }),
-)
+// ---- bonus claims ----
 
 /** A claimed bonus: the server is only told. */
 export const jianBonus = endpoint(

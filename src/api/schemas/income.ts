@@ -1,5 +1,5 @@
-// The income endpoints: the figures, the order, bill and withdrawal lists, the WeChat binding and
-// the withdrawal application. The lists are the signed-in user's whatever `uid` names; the client
+// The income endpoints: the figures, the order and bill lists (the withdrawals are in
+// ./withdrawals). The lists are the signed-in user's whatever `uid` names; the client
 // always sends it (0 when the record has none).
 import * as v from 'valibot'
 import {
@@ -19,7 +19,7 @@ import {
 
 /** A record of known fields; anything but a plain object (an array, a text), or an object with
  * none of the fields, is no record (it would be drawn as a row of blanks). */
-const entry = <S extends v.ObjectEntries>(entries: S) =>
+export const entry = <S extends v.ObjectEntries>(entries: S) =>
   v.pipe(
     v.custom<unknown>((x) => !!x && typeof x === 'object' && !Array.isArray(x)),
     record(entries),
@@ -89,7 +89,7 @@ export const OrderRecord = entry({
 })
 export type OrderRecord = v.InferOutput<typeof OrderRecord>
 
-const paging = { page: whole(), limit: whole() }
+export const paging = { page: whole(), limit: whole() }
 
 export const getOrderList = endpoint(
   '/api/getOrderList',
@@ -144,42 +144,4 @@ export const getMoneyLog = endpoint(
   // `type` '' for every kind, `month` '' for every month
   fields({ ...paging, uid: field(), type: field(), month: field() }),
   envelope(months),
-)
-
-// ---- withdrawals ----
-
-export const TxRecord = entry({
-  pay_type: code(),
-  amount: raw(),
-  addtime: raw(),
-  state: code(),
-  remarks: raw(),
-})
-export type TxRecord = v.InferOutput<typeof TxRecord>
-
-export const getUserTxLog = endpoint(
-  '/api/getUserTxLog',
-  fields({ ...paging, uid: field() }),
-  envelope(list(TxRecord)),
-)
-
-/** Binds the WeChat account behind an authorisation code. */
-export const bindOpenid = endpoint(
-  '/api/bindOpenid',
-  fields({ code: v.string() }),
-  envelope(v.unknown()),
-)
-
-/** A withdrawal application: the amount as typed, the six digits, `type` 1 (WeChat). */
-export const txApply = endpoint(
-  '/api/txApply',
-  fields({
-    uid: field(),
-    amount: v.string(),
-    paypass: v.string(),
-    type: field(),
-    /** One per withdrawal attempt: a repeat of a key is answered once, never paid twice. */
-    idempotency_key: v.string(),
-  }),
-  envelope(v.unknown()),
 )

@@ -14,7 +14,8 @@ import {
 } from './fields'
 import { Goods, searchGoods } from './goods'
 import { getHomeGoodsList } from './home'
-import { getMoneyLog, getOrderList, getUserTxLog } from './income'
+import { getMoneyLog, getOrderList } from './income'
+import { getUserTxLog } from './withdrawals'
 
 describe('the endpoints by path', () => {
   const a = endpoint('/api/a', none(), envelope(raw()))

@@ -2,6 +2,7 @@
 // so the client and the stand-in speak one contract.
 import type { Endpoint } from './fields'
 import * as account from './account'
+import * as activities from './activities'
 import * as goods from './goods'
 import * as home from './home'
 import * as income from './income'
@@ -10,9 +11,11 @@ import * as login from './login'
 import * as messages from './messages'
 import * as share from './share'
 import * as user from './user'
+import * as withdrawals from './withdrawals'
 
 const areas: Record<string, unknown>[] = [
   account,
+  activities,
   goods,
   home,
   income,
@@ -21,6 +24,7 @@ const areas: Record<string, unknown>[] = [
   messages,
   share,
   user,
+  withdrawals,
 ]
 
 /** The endpoints by path. Two endpoints on one path would be two contracts for one route, and

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { readReply } from '@/api/call'
 import * as v from 'valibot'
-import { BillEntry, TxRecord, getMoneyLog } from '@/api/schemas/income'
+import { BillEntry, getMoneyLog } from '@/api/schemas/income'
+import { TxRecord } from '@/api/schemas/withdrawals'
 import { billItems as itemsOf, groupBills } from './lists'
 
 // an answer's `data` as the schema reads it, then as the page's items

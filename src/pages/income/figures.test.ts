@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readReply } from '@/api/call'
-import { bindOpenid, getUserIncome } from '@/api/schemas/income'
+import { getUserIncome } from '@/api/schemas/income'
+import { bindOpenid } from '@/api/schemas/withdrawals'
 import {
   SUMMARY_KEYS,
   bindAnswer,

@@ -2,14 +2,13 @@
 import { PageRefused, readCount, type Page } from '@/composables/usePagedList'
 import { useUserStore } from '@/store/user'
 import {
-  fetchTxPage,
   type BillEntry,
   type BillFilter,
   type MonthBills,
   type OrderFilter,
   type OrderRecord,
-  type TxRecord,
 } from '@/api/income'
+import { fetchTxPage, type TxRecord } from '@/api/withdrawals'
 import type { Reply } from '@/api/call'
 import { MALFORMED } from '@/api/schemas/fields'
 import { billPageAsk, orderPageAsk } from '@/api/signedInFirst'

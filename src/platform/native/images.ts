@@ -1,7 +1,6 @@
 // Pictures: sizes and reductions on the web view's canvas, a file of the app's shown through the
 // shell's own address for it, and one picture picked from the album.
 import type { CameraPlugin } from '@capacitor/camera'
-import { pictureSize } from '../canvas'
 import { reduceImage } from '../web'
 import type { Device } from '../types'
 import { plugin, webPath } from './bridge'
@@ -27,7 +26,7 @@ export function createNativeImages(files: FilesLoader): Device['images'] {
     // the shell has no worker to answer pictures from a cache, and its web view keeps what it
     // has loaded in its own: nothing more to keep
     keepForOffline: () => Promise.resolve(),
-    info: (src) => pictureSize(shown(src)),
+    info: async (src) => (await import('../canvas')).pictureSize(shown(src)),
     reduce: (src, { width, height, quality }) => reduceImage(shown(src), width, height, quality),
     pick,
     async pickImage() {

@@ -1,7 +1,7 @@
 // The device layer inside the native shell: every service over the shell's plugins (see the
 // README for which plugin serves which service, and why), one file a service group; this one
 // puts the device together.
-import { createCanvasService } from '../canvas'
+import { createCanvasOnDemand } from '../canvasOnDemand'
 import type { Device, PlatformName } from '../types'
 import { on, shellPlatform } from './bridge'
 import { createNativeApple } from './apple'
@@ -47,7 +47,7 @@ export function createNativeDevice(): Device {
     push: createNativePush(),
     files: files.service,
     images: createNativeImages(files.files),
-    canvas: createCanvasService(),
+    canvas: createCanvasOnDemand(),
     permissions: createNativePermissions(platform),
     wechat: createNativeWechat(apps, files.files),
     apple: createNativeApple(platform),

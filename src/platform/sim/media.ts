@@ -1,6 +1,5 @@
 // The simulated phone's files and pictures: downloads in steps, the album, reductions, the picker.
 import { keepPictures } from '../browser'
-import { pictureSize } from '../canvas'
 import type { Device, DownloadProgress } from '../types'
 import type { SimHandle } from './handle'
 import type { SimCore, SimStores } from './state'
@@ -43,7 +42,12 @@ function simulatedDownload(
         return
       }
       const name = (url.split(/[?#]/)[0] ?? '').split('/').pop() || 'file'
-      resolve({ path: stores.fileStore.put(new Blob([]), name), statusCode: status ?? 200 })
+      stores
+        .fileStore()
+        .then(
+          (files) => resolve({ path: files.put(new Blob([]), name), statusCode: status ?? 200 }),
+          reject,
+        )
     }
     setTimeout(step, 50)
   })
@@ -65,7 +69,7 @@ export function simFiles({ st, ev, stores }: SimCore, handle: SimHandle): Device
       const res =
         fail || import.meta.env.MODE === 'test'
           ? await simulatedDownload(stores, url, report, fail?.[1])
-          : await stores.fileStore.download(url, report).catch((e: unknown) => {
+          : await (await stores.fileStore()).download(url, report).catch((e: unknown) => {
               if (st.network === 'none') throw e
               return simulatedDownload(stores, url, report)
             })
@@ -80,9 +84,9 @@ export function simFiles({ st, ev, stores }: SimCore, handle: SimHandle): Device
       if (st.platform === 'android') setTimeout(() => ev.packageAdded.emit(), 200)
       return true
     },
-    saveFile: stores.fileStore.saveFile,
-    sha256: stores.fileStore.sha256,
-    removeFile: stores.fileStore.removeFile,
+    saveFile: async (path) => (await stores.fileStore()).saveFile(path),
+    sha256: async (path) => (await stores.fileStore()).sha256(path),
+    removeFile: async (path) => (await stores.fileStore()).removeFile(path),
     async installResource(path) {
       handle.resourceUpdates.push(path)
       return !st.installFails
@@ -101,7 +105,8 @@ export function simImages({ st, stores }: SimCore, handle: SimHandle): Device['i
   return {
     async info(src) {
       // a picture the phone can reach is measured; the simulated files have a fixed size
-      if (/^(https?:|blob:|data:|\/)/i.test(src)) return pictureSize(src)
+      if (/^(https?:|blob:|data:|\/)/i.test(src))
+        return (await import('../canvas')).pictureSize(src)
       return { width: 750, height: 1334, path: src }
     },
     async reduce(src, { width, height, quality, dst }) {

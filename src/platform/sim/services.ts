@@ -2,7 +2,7 @@
 // recorded on the handle.
 import { settings } from '@/settings'
 import { createBrowserHistory, createFetchHttp, createLocalStorage, probeAddress } from '../browser'
-import { createCanvasService } from '../canvas'
+import { createCanvasOnDemand } from '../canvasOnDemand'
 import type { Device, ServiceListFailure } from '../types'
 import type { SimHandle } from './handle'
 import { simFiles, simImages } from './media'
@@ -171,7 +171,7 @@ export function simServices(core: SimCore, handle: SimHandle): Device {
         handle.settingsOpened.push('notifications')
       },
     },
-    canvas: createCanvasService((e, blob) => {
+    canvas: createCanvasOnDemand((e, blob) => {
       handle.exported.push(e)
       stores.exportedFiles.set(e.path, blob)
     }),

@@ -1,7 +1,7 @@
 // The simulated phone's state: what a test or the address's `device` parameter set up, and the
 // events the phone raises. The handle drives it, the device services read it.
 import { settings } from '@/settings'
-import { createFileStore } from '../files'
+import type { FileStore } from '../files'
 import type { NetworkType, PlatformName, PushMessage, WechatShare } from '../types'
 
 /** Launch state accepted in the page address's `device` parameter. */
@@ -135,8 +135,11 @@ type SimEvents = ReturnType<typeof createSimEvents>
 
 /** What the phone holds beside its settings: files, the protected store, exported canvases. */
 export function createSimStores(st: SimState) {
+  // the downloads' code is a file of its own, as on the phones, loaded at the first download
+  let files: Promise<FileStore> | undefined
   return {
-    fileStore: createFileStore(() => st.network === 'none'),
+    fileStore: () =>
+      (files ??= import('../files').then((m) => m.createFileStore(() => st.network === 'none'))),
     /** Pictures handed over by the picker. */
     picked: new Set<string>(),
     /** The content of pictures picked with a content of their own. */

@@ -8,8 +8,8 @@ import {
   keepPictures,
   probeAddress,
 } from '../browser'
-import { createFileStore } from '../files'
-import { createCanvasService } from '../canvas'
+import { createCanvasOnDemand } from '../canvasOnDemand'
+import type { FileStore } from '../files'
 import type { CredentialService, Device, NetworkType, PlatformName } from '../types'
 
 function platformOf(): PlatformName {
@@ -93,10 +93,15 @@ function networkType(): NetworkType {
 
 export function createWebDevice(): Device {
   const storage = createLocalStorage()
-  const fileStore = createFileStore(
-    () => !navigator.onLine,
-    (blob) => URL.createObjectURL(blob),
-  )
+  // the downloads' code is a file of its own, loaded at the first download
+  let store: Promise<FileStore> | undefined
+  const files = () =>
+    (store ??= import('../files').then((m) =>
+      m.createFileStore(
+        () => !navigator.onLine,
+        (blob) => URL.createObjectURL(blob),
+      ),
+    ))
   return {
     kind: 'web',
     storage,
@@ -204,7 +209,7 @@ export function createWebDevice(): Device {
     files: {
       // a browser keeps a download in memory, under a blob: address; "saving to the album" hands
       // it to the browser's own download, which a phone browser puts with the user's pictures
-      download: fileStore.download,
+      download: async (url, onProgress) => (await files()).download(url, onProgress),
       installPackage: async () => false,
       async saveToAlbum(path) {
         if (!/^(blob:|data:image\/)/.test(path)) return false
@@ -214,9 +219,9 @@ export function createWebDevice(): Device {
         a.click()
         return true
       },
-      saveFile: fileStore.saveFile,
-      sha256: fileStore.sha256,
-      removeFile: fileStore.removeFile,
+      saveFile: async (path) => (await files()).saveFile(path),
+      sha256: async (path) => (await files()).sha256(path),
+      removeFile: async (path) => (await files()).removeFile(path),
       // a browser installs no packages: the page it runs in is always the newest
       installResource: async () => false,
       onPackageAdded: () => () => undefined,
@@ -283,7 +288,7 @@ export function createWebDevice(): Device {
         if (typeof Notification !== 'undefined') void Notification.requestPermission()
       },
     },
-    canvas: createCanvasService(),
+    canvas: createCanvasOnDemand(),
     history: createBrowserHistory(),
   }
 }

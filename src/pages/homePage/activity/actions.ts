@@ -1,6 +1,6 @@
 // What a tap on an activity tile, a bonus tile or the popup does.
 import { device } from '@/platform'
-import { fetchElemeLinks, fetchMeituanLink } from '@/api/home'
+import { fetchElemeLinks, fetchMeituanLink } from '@/api/activities'
 import { refusalOf, type RequestFailure } from '@/api/call'
 import { mayShare } from '@/composables/gate'
 import { useUserStore } from '@/store/user'

@@ -10,7 +10,7 @@ import {
   fetchSubsidyLink,
   fetchTaobaoCampaign,
   type ElemeBody,
-} from '@/api/home'
+} from '@/api/activities'
 import type { Reply } from '@/api/call'
 import { useUserStore } from '@/store/user'
 import type { BonusKind } from './state'
