@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { LOOPBACK_ONLY } from '../scripts/lib.mjs'
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const OUT = path.join(ROOT, 'bench', 'out')
@@ -89,7 +90,7 @@ export const BROWSER_ARGS = [
   '--disable-gpu',
   '--no-first-run',
   '--disable-background-networking',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+  LOOPBACK_ONLY,
 ]
 
 /**

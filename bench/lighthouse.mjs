@@ -12,7 +12,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { DIST, OUT, ROOT, buildClient, fail, median, parseFlags } from './build.mjs'
-import { findChromium } from '../scripts/lib.mjs'
+import { LOOPBACK_ONLY, findChromium } from '../scripts/lib.mjs'
 
 const HOME_ROUTE = '/#/pages/homePage/homePage'
 const detailsRoute = (goods) =>
@@ -38,7 +38,7 @@ const CHROME_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   // no host but loopback resolves (as the other benches' browsers)
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+  LOOPBACK_ONLY,
 ]
 
 // Everything started here, stopped in reverse order however the run ends.
