@@ -2,7 +2,7 @@
 // signed-in start.
 import type { Page } from '@playwright/test'
 import { expect, stored, type DeviceState, type OpenOptions, type StandIn } from './fixtures'
-import { PATHS } from './helpers'
+import { PATHS, swipeLeft } from './helpers'
 
 export const HOME = PATHS.home
 export const LOGIN = PATHS.login
@@ -37,19 +37,10 @@ export async function swipe(page: Page) {
     'style',
     /width: *[1-9]/,
   )
-  const box = await page.locator('.activity-strip').boundingBox()
-  if (!box) throw new Error('no activity strip')
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + 40
-  const xs = [0.85, 0.7, 0.55, 0.4, 0.25, 0.15].map((f) => box.x + box.width * f)
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: xs[0]!, y }],
+  await swipeLeft(page, page.locator('.activity-strip'), {
+    fractions: [0.85, 0.7, 0.55, 0.4, 0.25, 0.15],
+    fromTop: 40,
   })
-  for (const x of xs.slice(1))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 export async function toSecondPage(page: Page) {

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { expect, pagesCall, stackRoutes, stored, test } from './fixtures'
-import { PATHS, toast } from './helpers'
+import { PATHS, swipeLeft, toast } from './helpers'
 
 const HOME = PATHS.home
 const MINE = PATHS.mine
@@ -37,21 +37,6 @@ async function longPress(page: Page, card: Locator, said: string) {
   await page.mouse.down()
   await expect(toast(page, said)).toBeVisible()
   await page.mouse.up()
-}
-
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const xs = [0.8, 0.65, 0.5, 0.35, 0.2].map((f) => box.x + box.width * f)
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: xs[0]!, y }],
-  })
-  for (const x of xs.slice(1))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('收藏 on the details, the list from 我的, opening again, removing and clearing', async ({

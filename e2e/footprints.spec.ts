@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { seedGoods } from '../server/src/goods-seed.ts'
 import { expect, pagesCall, stackRoutes, stored, test } from './fixtures'
-import { PATHS } from './helpers'
+import { PATHS, swipeLeft } from './helpers'
 
 const MINE = PATHS.mine
 const FOOTPRINTS = PATHS.footprints
@@ -36,22 +36,6 @@ const entry = (title: string, id: string, at: number) => ({
   shop_title: '旧店',
   at,
 })
-
-async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to swipe')
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const xs = [0.8, 0.65, 0.5, 0.35, 0.2].map((f) => box.x + box.width * f)
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: xs[0]!, y }],
-  })
-  for (const x of xs.slice(1))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('opened goods are kept by day, open again, and go one by one or all at once', async ({
   open,

@@ -108,3 +108,28 @@ export function onFixedColour(node: { any: Array<{ data?: unknown }> }): boolean
   const d = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
   return [d.fgColor, d.bgColor].some((c) => !!c && FIXED_COLOURS.includes(c.toLowerCase()))
 }
+
+/** A finger drawn leftwards across `target` by touch events, at `fromTop` px below its top (its
+ * middle unless set), through the given fractions of its width. */
+export async function swipeLeft(
+  page: Page,
+  target: Locator,
+  {
+    fractions = [0.8, 0.65, 0.5, 0.35, 0.2],
+    fromTop,
+  }: { fractions?: number[]; fromTop?: number } = {},
+) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + (fromTop ?? box.height / 2)
+  const xs = fractions.map((f) => box.x + box.width * f)
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: xs[0]!, y }],
+  })
+  for (const x of xs.slice(1))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
